@@ -1,0 +1,100 @@
+/**
+ * The demo server: an in-memory stand-in for the app's backend. It serves the built app,
+ * the HTTP API under /api/ (double slashes accepted, as the auction paths send them),
+ * generated pictures under /ipfs/, the two gateways, and test-only switches under /demo/.
+ */
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { createState, type DemoSettings, type DemoState } from './state'
+import { makeApi } from './api'
+import { pictureSvg } from './pictures'
+import { registerAreas } from './routes'
+import { registerGateways } from './gateways'
+
+export interface ServerOptions extends Partial<DemoSettings> {
+  /** Folder of the built app (default: dist/ when it exists). */
+  staticDir?: string | null
+  logger?: boolean
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: DemoState }> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    bodyLimit: 8 * 1024 * 1024,
+  })
+  const state = createState({ smsCode: opts.smsCode, demoMode: opts.demoMode })
+
+  // An empty or broken JSON body counts as an empty record (the app sends {} at least).
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '').trim()
+    if (!text) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, {})
+    }
+  })
+
+  await app.register(fastifyWebsocket)
+
+  // Test switches: the next answers of one API path come out as asked.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return
+    const path = req.url.split('?')[0].replace(/^\/api\/+/, '').replace(/\/+$/, '')
+    const sw = state.switches.get(path)
+    if (!sw) return
+    if (--sw.times <= 0) state.switches.delete(path)
+    const a = sw.answer
+    if (a === 'hang') return new Promise(() => {})
+    if (a === 'nonjson') return reply.code(502).type('text/html').send('<html><body>Bad Gateway</body></html>')
+    if (a === 'http500') return reply.code(500).send({ status: 200, msg: 'ok', data: { switched: true } })
+    if (a === -6) return reply.send({ status: -6, msg: '参数错误', data: { msg: '参数不完整' }, tag: 'params' })
+    if (a === 410010) return reply.send({ status: 410010, msg: '系统维护中，请稍后再试', data: [] })
+    if (a === 20001) return reply.send({ status: 20001, msg: '请先实名认证', data: [] })
+    return reply.send({ status: a, msg: `switched ${a}`, data: [] })
+  })
+
+  if (state.settings.demoMode) {
+    app.post('/demo/switch', async (req) => {
+      const b = (req.body ?? {}) as { path?: string; answer?: string | number; times?: number }
+      const path = String(b.path ?? '').replace(/^\/+/, '').replace(/\/+$/, '')
+      state.switches.set(path, { answer: b.answer as never, times: Number(b.times) || 1 })
+      return { ok: true }
+    })
+    app.delete('/demo/switch', async () => {
+      state.switches.clear()
+      return { ok: true }
+    })
+    // Signs a demo user in without the login form (tests and quick looks).
+    app.post('/demo/login', async (req) => {
+      const b = (req.body ?? {}) as { uid?: number; lifetime?: number }
+      const uid = Number(b.uid) || 10001
+      return state.tokens.issue(uid, b.lifetime ? Number(b.lifetime) : undefined)
+    })
+  }
+
+  app.get('/ipfs/:cid', async (req, reply) => {
+    const { cid } = req.params as { cid: string }
+    reply.header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*')
+    return reply.type('image/svg+xml').send(pictureSvg(cid))
+  })
+
+  registerAreas(makeApi(app, state), app, state)
+  registerGateways(app, state)
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send({ status: 404, msg: '接口不存在', data: [] })
+    return reply.code(404).type('text/plain').send('not found')
+  })
+
+  const dir = opts.staticDir === undefined ? resolve(process.cwd(), 'dist') : opts.staticDir
+  if (dir && existsSync(dir)) {
+    await app.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
+  }
+  return { app, state }
+}

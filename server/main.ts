@@ -1,0 +1,13 @@
+/** Starts the demo server: the built app and its API on one origin. */
+import { buildServer } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+const smsCode = process.env.DEMO_SMS_CODE ?? '123456'
+
+const { app } = await buildServer({ smsCode, logger: false })
+await app.listen({ port, host })
+const addr = app.server.address()
+const shown = typeof addr === 'object' && addr ? `http://${host}:${addr.port}` : `http://${host}:${port}`
+console.log(`Virelo demo server: open ${shown}`)
+console.log(`demo account: demo / ${process.env.DEMO_PASSWORD || 'demo123456'}; demo SMS code: ${smsCode}`)

@@ -1,0 +1,64 @@
+/** Demo accounts. The demo account's password is a demo setting, shown in the README. */
+export interface DemoUser {
+  uid: number
+  account: string
+  password: string
+  pay_pwd: string
+  nickname: string
+  avatar: string
+  phone: string
+  real_name: string
+  card_id: string
+  lumo_code: string
+  invitation_code: string
+  auth_status: number
+  certification_type: number
+  now_money: number
+  brokerage_price: number
+  integral: number
+  [key: string]: unknown
+}
+
+export const DEMO_ACCOUNT = 'demo'
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo123456'
+
+export function seedUsers(): DemoUser[] {
+  return [
+    {
+      uid: 10001,
+      account: DEMO_ACCOUNT,
+      password: DEMO_PASSWORD,
+      pay_pwd: '123456',
+      nickname: '星河藏家',
+      avatar: '/ipfs/avatar-10001',
+      phone: '13800138000',
+      real_name: '林晓',
+      card_id: '110101199003070011',
+      lumo_code: 'LM10001',
+      invitation_code: 'VR8K2Q',
+      auth_status: 2,
+      certification_type: 1,
+      now_money: 1288.5,
+      brokerage_price: 36.8,
+      integral: 520,
+    },
+    {
+      uid: 10002,
+      account: 'newbie',
+      password: DEMO_PASSWORD,
+      pay_pwd: '',
+      nickname: '新来的藏友',
+      avatar: '/ipfs/avatar-10002',
+      phone: '',
+      real_name: '',
+      card_id: '',
+      lumo_code: 'LM10002',
+      invitation_code: 'VR3M7D',
+      auth_status: 0,
+      certification_type: 1,
+      now_money: 0,
+      brokerage_price: 0,
+      integral: 0,
+    },
+  ]
+}

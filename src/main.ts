@@ -1,0 +1,62 @@
+/**
+ * Bootstrap, in order: control kit, date locale, page globals, global components, the
+ * store, mount; then the launch handler, the first page and the show handler.
+ */
+import { createApp, type ComponentPublicInstance } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import './styles/base.css'
+import App from './App.vue'
+import { createStore } from './store'
+import util from './utils/util'
+import config from './config'
+import Cache from './utils/cache'
+import { createEventBus } from './platform/events'
+import { ChatSocket } from './utils/chatSocket'
+import Skeleton from './components/skeleton/Skeleton.vue'
+import PageLoading from './components/pageLoading/PageLoading.vue'
+import { navigateTo, reLaunch } from './platform/router'
+import { installBrowserHistory, initialUrl } from './platform/browserHistory'
+import { onAppShow } from './platform/runtime'
+import { getLaunchQuery } from './platform/runtime'
+
+dayjs.locale('zh-cn')
+
+const app = createApp(App)
+// The control kit's components are registered on demand by the build; its function
+// APIs bring their own styles (platform/ui).
+Object.assign(app.config.globalProperties, {
+  $dayjs: dayjs,
+  $goto: (url: string) => navigateTo(url),
+  $util: util,
+  $config: config,
+  $Cache: Cache,
+  $eventHub: createEventBus(),
+  $socket: new ChatSocket(),
+})
+app.component('skeleton', Skeleton)
+app.component('pageLoading', PageLoading)
+app.use(createStore())
+
+const root = app.mount('#app') as ComponentPublicInstance & {
+  onLaunch: (o: { query: Record<string, string> }) => void
+  onShow: () => void
+}
+
+installBrowserHistory()
+root.onLaunch({ query: getLaunchQuery() })
+void reLaunch(initialUrl())
+root.onShow()
+onAppShow(() => root.onShow())
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $dayjs: typeof dayjs
+    $goto: (url: string) => Promise<unknown>
+    $util: typeof util
+    $config: typeof config
+    $Cache: typeof Cache
+    $eventHub: ReturnType<typeof createEventBus>
+    $socket: ChatSocket
+  }
+}

@@ -1,0 +1,10 @@
+/** The phone platform layer: every phone service the pages use, one module each. */
+export * as router from './router'
+export * as ui from './ui'
+export * as storage from './storage'
+export * as http from './http'
+export * as socket from './socket'
+export * as runtime from './runtime'
+export * as system from './system'
+export { events } from './events'
+export * from './page'

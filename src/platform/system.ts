@@ -1,0 +1,42 @@
+/** Device and window information. A browser has no status bar of its own: its height is 0. */
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  platform: string
+  system: string
+  brand: string
+  model: string
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const ios = /iPhone|iPad|iPod/.test(ua)
+  const android = /Android/.test(ua)
+  return {
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    statusBarHeight: 0,
+    pixelRatio: window.devicePixelRatio || 1,
+    platform: ios ? 'ios' : android ? 'android' : 'web',
+    system: ios ? 'iOS' : android ? 'Android' : 'Web',
+    brand: 'browser',
+    model: 'browser',
+  }
+}
+
+/** Asynchronous form, answering through callbacks as the phone does. */
+export function getSystemInfo(opts: { success?: (info: SystemInfo) => void; fail?: (err: unknown) => void }): void {
+  queueMicrotask(() => {
+    try {
+      opts.success?.(getSystemInfoSync())
+    } catch (e) {
+      opts.fail?.(e)
+    }
+  })
+}

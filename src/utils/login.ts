@@ -1,0 +1,29 @@
+/**
+ * The login gate. toLogin opens the login page; a burst of calls opens it once.
+ * checkLogin tells whether a kept login is still valid.
+ */
+import { navigateTo, top } from '@/platform/router'
+import { storedLogin } from '@/store/app'
+import Cache from './cache'
+
+export const LOGIN_PAGE = '/pages/users/login/index'
+
+let opening = false
+
+export function checkLogin(): boolean {
+  return storedLogin() !== null
+}
+
+export function toLogin(): void {
+  const current = top()
+  if (opening || current?.path === LOGIN_PAGE) return
+  // Bring the user back to where the login was asked for, unless a page chose already.
+  if (current && !Cache.get('login_back_url')) Cache.set('login_back_url', current.fullPath)
+  opening = true
+  void navigateTo(LOGIN_PAGE)
+    .catch(() => {})
+    .finally(() => {
+      // Calls in the same burst (same turn) are merged into this one opening.
+      setTimeout(() => (opening = false), 0)
+    })
+}

@@ -1,0 +1,73 @@
+/**
+ * Tips: a short toast, then a follow-up once it has been shown for its time.
+ */
+import { showToast } from '@/platform/ui'
+import { navigateBack, navigateTo, switchTab, isTabPath, redirectTo } from '@/platform/router'
+
+export interface TipOptions {
+  title: unknown
+  icon?: 'success' | 'error' | 'none' | string
+  endtime?: number
+  duration?: number
+  success?: () => void
+}
+
+export interface TipTarget {
+  tab: 2 | 3 | 4 | 5 | number
+  url?: string | number
+}
+
+export const TIP_DEFAULT_MS = 1500
+
+/** A failure may arrive as a text or as a record: show its msg, never "[object Object]". */
+export function tipText(x: unknown): string {
+  if (x === null || x === undefined) return ''
+  if (typeof x === 'string') return x
+  if (typeof x === 'number' || typeof x === 'boolean') return String(x)
+  if (typeof x === 'object') {
+    const m = (x as { msg?: unknown; errMsg?: unknown; message?: unknown }).msg ?? (x as any).errMsg ?? (x as any).message
+    if (typeof m === 'string') return m
+    if (m && typeof m === 'object') return tipText(m)
+    return '系统错误'
+  }
+  return String(x)
+}
+
+function openPage(url: string, replace: boolean): void {
+  if (isTabPath(url)) void switchTab(url).catch(() => {})
+  else void (replace ? redirectTo(url) : navigateTo(url)).catch(() => {})
+}
+
+export function follow(target: TipTarget): void {
+  const url = target.url
+  switch (Number(target.tab)) {
+    case 2:
+      if (typeof url === 'string') openPage(url, false)
+      break
+    case 3:
+      void navigateBack(Number(url) > 0 ? Number(url) : 1).catch(() => {})
+      break
+    case 4:
+      void switchTab(typeof url === 'string' && url ? url : '/pages/user/index').catch(() => {})
+      break
+    case 5:
+      if (typeof url === 'string') openPage(url, false)
+      break
+  }
+}
+
+export function Tips(options: TipOptions | string, then?: (() => void) | TipTarget | null): void {
+  const opts: TipOptions = typeof options === 'string' || typeof options !== 'object' || options === null ? { title: options } : options
+  const time = Number(opts.endtime ?? opts.duration ?? TIP_DEFAULT_MS) || TIP_DEFAULT_MS
+  const title = tipText(opts.title)
+  const icon = opts.icon === 'success' || opts.icon === 'error' ? opts.icon : 'none'
+  if (title) showToast({ title, icon, duration: time })
+  opts.success?.()
+  if (!then) return
+  setTimeout(() => {
+    if (typeof then === 'function') then()
+    else if (typeof then === 'object') follow(then)
+  }, time)
+}
+
+export default Tips

@@ -1,0 +1,21 @@
+/** $util: tips, list paging and the other page utilities every page leans on. */
+import { Tips } from './tips'
+
+/** The list followed by the new rows, in their order. */
+export function SplitArray<T>(newRows: T[] | null | undefined, list: T[]): T[] {
+  return [...(list ?? []), ...(Array.isArray(newRows) ? newRows : [])]
+}
+
+/** The list without the entries whose field key equals value. */
+export function ArrayRemove<T extends Record<string, any>>(list: T[], key: string, value: unknown): T[] {
+  return (list ?? []).filter((row) => row?.[key] !== value)
+}
+
+export const util = {
+  Tips,
+  SplitArray,
+  ArrayRemove,
+}
+
+export type Util = typeof util
+export default util
