@@ -29,4 +29,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The one component that renders server or user HTML, after sanitising it.
+    files: ['src/components/richText/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
 )

@@ -34,7 +34,10 @@ Object.assign(app.config.globalProperties, {
   $eventHub: createEventBus(),
   $socket: new ChatSocket(),
 })
+// The global names are the app's own: pages may draw <skeleton> and <pageLoading>.
+// eslint-disable-next-line vue/component-definition-name-casing
 app.component('skeleton', Skeleton)
+// eslint-disable-next-line vue/component-definition-name-casing
 app.component('pageLoading', PageLoading)
 app.use(createStore())
 

@@ -300,6 +300,10 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (t) t.title = opts.title
 }
 
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing = on
+}
+
 export function stopPullDownRefresh(): void {
   const t = top()
   if (t) t.refreshing = false
