@@ -1,0 +1,76 @@
+/**
+ * Public API: site settings, WeChat sign-in, SMS keys and codes, phone binding, password
+ * resets, account switch, coupons, page layout, red-packet counts, card-payment confirmation.
+ *
+ * Our rule where the path is ours (every API module): GET for a read, POST for a change or for
+ * any call whose data carries a secret; the path names the server area first; a record id is
+ * appended to the fixed text. What a visitor needs (site settings, the home layout and its
+ * counts, WeChat sign-in, SMS keys and codes) goes with `noAuth`.
+ */
+import request from '@/utils/request'
+import type { Answer, Id, ListWhere, LoginAnswer, PhoneForm } from './types'
+
+const visitor = { noAuth: true }
+
+export function siteConfig(data: { key: string }): Answer<Record<string, any>> {
+  return request.get('site_config', data, visitor)
+}
+
+/** WeChat sign-in, or (with type "bind") binding WeChat to the signed-in profile. */
+export function wechatAppAuth(data: { userInfo: Record<string, any>; phone?: string; code?: string; password?: string; spread?: string; type?: string }): Answer<LoginAnswer> {
+  return request.post('wechat/app_auth', data, visitor)
+}
+
+/** The key sent with the next SMS request of the phone and password pages. */
+export function verifyCode(): Answer<{ key: string }> {
+  return request.get('sms/key', undefined, visitor)
+}
+
+/** SMS request with plain arguments; a left-out picture code is sent as "". */
+export function registerVerify(phone: string, type: string, key: string, code?: string, randstr?: string, ticket?: string): Answer {
+  return request.post('sms/send', { phone, type, key, code: code ?? '', randstr, ticket }, visitor)
+}
+
+export function bindingUserPhone(data: PhoneForm): Answer<{ is_bind?: boolean | number } | null> {
+  return request.post('user/binding_phone', data)
+}
+
+export function updatePhone(data: PhoneForm): Answer {
+  return request.post('user/update_phone', data)
+}
+
+export function switchH5Login(): Answer<{ token: string; expires_time: string }> {
+  return request.post('login/switch')
+}
+
+export function phoneRegisterReset(data: { account: string; captcha: string; password: string }): Answer {
+  return request.post('password/reset', data)
+}
+
+export function phoneRegisterPayPwdReset(data: { account: string; captcha: string; password: string }): Answer {
+  return request.post('password/pay_reset', data)
+}
+
+/** One page of coupon offers and the totals of the three kinds. */
+export function getCoupons(where: ListWhere): Answer<{ list: any[]; count: number[] }> {
+  return request.get('coupons', where)
+}
+
+export function setCouponReceive(id: Id): Answer {
+  return request.post('coupon/receive/' + id)
+}
+
+/** The home page layout. */
+export function getDiy(): Answer<Record<string, any>> {
+  return request.get('diy', undefined, visitor)
+}
+
+/** Red-packet counts; zeros for a visitor. */
+export function getredpacketApi(): Answer<{ redPacketNum: number; openRedPacket: number; isNewRedPacket: number; auctionNum: number }> {
+  return request.get('redpacket/count', undefined, visitor)
+}
+
+/** Confirms a bank-card payment with the bank's SMS code. */
+export function verification(data: { code: string; order_no: string }): Answer {
+  return request.post('pay/verification', data)
+}

@@ -1,0 +1,210 @@
+/**
+ * User API: login, profile, real-name verification, holdings, bank cards, recharge,
+ * withdrawals, bills and promotion.
+ *
+ * Our rule where the path is ours (every API module): GET for a read, POST for a change or for
+ * any call whose data carries a secret (passwords, SMS codes, card data never go in a URL); the
+ * path names the server area first ("user/…", "login/…", "recharge/…"); a record id is appended
+ * to the fixed text. The login and SMS calls are made before anyone is signed in, and the home
+ * page's counts are asked by visitors too: those go with `noAuth`.
+ */
+import request from '@/utils/request'
+import type {
+  Answer,
+  BankCardForm,
+  ExtractRequest,
+  Id,
+  ListWhere,
+  LoginAnswer,
+  ProfileForm,
+  ReleaseForm,
+  SeriesNode,
+  UserInfo,
+} from './types'
+
+const visitor = { noAuth: true }
+
+export function getUserInfo(): Answer<UserInfo> {
+  return request.get('user')
+}
+
+export function loginH5(data: { account: string; password: string; spread?: string }): Answer<LoginAnswer> {
+  return request.post('login', data, visitor)
+}
+
+/** Phone and SMS code; with a password it also registers. */
+export function loginMobile(data: { phone: string; captcha: string; password?: string; spread?: string }): Answer<LoginAnswer> {
+  return request.post('login/mobile', data, visitor)
+}
+
+export function appleLogin(data: { openId: string; email: string; phone: string; captcha: string }): Answer<LoginAnswer> {
+  return request.post('login/apple', data, visitor)
+}
+
+export function register(data: { account: string; captcha: string; password: string; spread?: string }): Answer {
+  return request.post('register', data, visitor)
+}
+
+/** The key sent with the login page's next SMS request. */
+export function getCodeApi(): Answer<{ key: string }> {
+  return request.get('login/sms_key', undefined, visitor)
+}
+
+/** The login page's SMS request: one record (the public module's namesake takes plain arguments). */
+export function registerVerify(data: { phone: string; type: string; key: string; code?: string; randstr: string; ticket: string }): Answer {
+  return request.post('login/sms', data, visitor)
+}
+
+export function getLogout(): Answer {
+  return request.post('logout')
+}
+
+export function userEdit(data: ProfileForm): Answer {
+  return request.post('user/edit', data)
+}
+
+export function getMenuList(): Answer {
+  return request.get('menu/user')
+}
+
+export function setVisit(data: { url: string }): Answer {
+  return request.post('user/set_visit', data)
+}
+
+export function updateUserInfo(data: { userInfo: Record<string, any> }): Answer {
+  return request.post('user/update', data)
+}
+
+export function UserAuth(data: { idCard1: string; idCard2: string }): Answer {
+  return request.post('user/auth', data)
+}
+
+export function EnterpriseAuth(data: {
+  name: string
+  verify_code: string
+  phone: string
+  enterprise_name: string
+  enterprise_code: string
+  business_license: string
+  price: number | string
+  id_card_front: string
+  id_card_back: string
+}): Answer {
+  return request.post('user/enterprise_auth', data)
+}
+
+/** The SMS code of the enterprise verification. */
+export function captchaApi(data: { phone: string; type: number }): Answer {
+  return request.post('sms/captcha', data, visitor)
+}
+
+/** The agreement texts, keyed by name ("content" and others). */
+export function getUserAgreement(): Answer<Record<string, string>> {
+  return request.get('agreement', undefined, visitor)
+}
+
+/** The whole series tree of the collection's filter (the product module's namesake is flat). */
+export function getActivityTypeList(): Answer<SeriesNode[]> {
+  return request.get('user/activity_type')
+}
+
+export function getUserNftGroup(where: ListWhere): Answer {
+  return request.get('user/nft/group', where)
+}
+
+export function getUserNftList(where: ListWhere): Answer {
+  return request.get('user/nft/list', where)
+}
+
+export function getUserNftType(): Answer {
+  return request.get('user/nft/type')
+}
+
+export function UserNftDestroy(user_nft_id: Id): Answer {
+  return request.post('user/nft/destroy/' + user_nft_id)
+}
+
+export function getNftlevelInfo(): Answer {
+  return request.get('user/nft/level')
+}
+
+export function getUserNftDetail(id: Id): Answer {
+  return request.get('user/nft/detail/' + id)
+}
+
+/** Carries the payment password. */
+export function UserNftRelease(data: ReleaseForm): Answer {
+  return request.post('user/nft/release', data)
+}
+
+/** Sent the whole release form, payment password included, so it is a POST too. */
+export function AuctionEstimation(data: ReleaseForm): Answer<{ estimation: number | string }> {
+  return request.post('user/nft/estimation', data)
+}
+
+export function UserNftReceive(data: { address: string; user_nft_id: Id }): Answer {
+  return request.post('user/nft/receive', data)
+}
+
+/** Unopened auction blind boxes; a visitor gets {num: 0}. */
+export function getAuctionOpenNum(): Answer<{ num?: number }> {
+  return request.get('user/auction_open_num', undefined, visitor)
+}
+
+export function UserBankList(where: ListWhere): Answer<{ list: any[] }> {
+  return request.get('user/bank/list', where)
+}
+
+export function UserAddBankCard(data: BankCardForm): Answer {
+  return request.post('user/bank/add', data)
+}
+
+export function DeleteBankCard(data: { id: Id }): Answer {
+  return request.post('user/bank/del', data)
+}
+
+export function getRechargeApi(): Answer {
+  return request.get('recharge/index')
+}
+
+export function Recharge(data: { price: number | string; type: number; from: string; rechar_id: Id; bank_id?: Id }): Answer {
+  return request.post('recharge/pay', data)
+}
+
+/** A WeChat Pay recharge (type 0), or commission moved into the balance (type 1). */
+export function rechargeRoutine(data: { price: number | string; type: number; rechar_id?: Id; from?: string }): Answer {
+  return request.post('recharge/routine', data)
+}
+
+export function extractBank(): Answer<{ extractBank: string[]; minPrice: number | string; user_extract_remarks: string }> {
+  return request.get('extract/bank')
+}
+
+export function extractCash(data: ExtractRequest): Answer {
+  return request.post('extract/cash', data)
+}
+
+export function extractMoneyCash(data: ExtractRequest & { pay_password: string }): Answer {
+  return request.post('extract/money_cash', data)
+}
+
+/** One page of bills of a kind (0 all … 5 red packets); the kind ends the path. */
+export function getCommissionInfo(where: { page: number; limit: number }, type: number | string): Answer<any[]> {
+  return request.get('spread/commission/' + type, where)
+}
+
+export function spreadMsg(): Answer {
+  return request.get('spread/msg')
+}
+
+export function spreadBanner(): Answer<Array<{ poster: string; [key: string]: unknown }>> {
+  return request.get('spread/banner')
+}
+
+export function routineCode(): Answer<{ url: string }> {
+  return request.get('spread/code')
+}
+
+export function imgToBase(data: { image: string }): Answer<{ image: string }> {
+  return request.get('image/to_base', data)
+}

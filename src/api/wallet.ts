@@ -1,0 +1,12 @@
+/** Wallet API: the outside wallet's personal page, one object with one operation. */
+import request from '@/utils/request'
+import type { Answer } from './types'
+
+export const wallet = {
+  /** data.url is the wallet's page, opened in the in-app web view. */
+  h5Wallet(data: Record<string, any> = {}): Answer<{ url: string }> {
+    return request.post('pay/h5Wallet', data)
+  },
+}
+
+export default wallet
