@@ -23,6 +23,7 @@ export default defineConfig({
     proxy: {
       '/api': serverOrigin,
       '/ipfs': serverOrigin,
+      '/uploads': serverOrigin,
       '/demo': serverOrigin,
       '/auction_gatewey': { target: serverOrigin.replace(/^http/, 'ws'), ws: true },
       '/chatgpt_gatewey': { target: serverOrigin.replace(/^http/, 'ws'), ws: true },

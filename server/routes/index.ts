@@ -3,7 +3,17 @@ import type { FastifyInstance } from 'fastify'
 import type { Api } from '../api'
 import type { DemoState } from '../state'
 import { registerUser } from './user'
+import { registerProduct } from './product'
+import { registerOrder } from './order'
+import { registerPublic } from './public'
+import { registerMisc } from './misc'
+import { registerUpload } from './upload'
 
-export function registerAreas(api: Api, _app: FastifyInstance, _state: DemoState): void {
+export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
+  registerProduct(api)
+  registerOrder(api)
+  registerPublic(api)
+  registerMisc(api)
+  registerUpload(api, app, state)
 }

@@ -1,8 +1,16 @@
-/** The user area: the signed-in user's record. */
+/** The user area: the signed-in user's record and the user's own counters. */
 import type { Api } from '../api'
 import { userOf } from '../api'
+import { area, type DemoState } from '../state'
 import { ok } from '../envelope'
 import type { DemoUser } from '../seed/users'
+
+export interface UserArea {
+  /** uid → unopened auction blind boxes; absent means none. */
+  auctionBoxes: Map<number, number>
+}
+
+export const userArea = (state: DemoState): UserArea => area(state, 'user', () => ({ auctionBoxes: new Map() }))
 
 /** The user record as the app reads it; secrets never leave the server. */
 export function publicUser(u: DemoUser): Record<string, unknown> {
@@ -12,4 +20,10 @@ export function publicUser(u: DemoUser): Record<string, unknown> {
 
 export function registerUser(api: Api): void {
   api.get('user', 'auth', (ctx) => ok(publicUser(userOf(ctx))))
+
+  // Asked by the home page as soon as it opens, signed in or not.
+  api.get('user/auction_open_num', 'optional', (ctx) => {
+    const num = ctx.uid === undefined ? 0 : (userArea(ctx.state).auctionBoxes.get(ctx.uid) ?? 0)
+    return ok({ num })
+  })
 }

@@ -1,0 +1,156 @@
+/**
+ * The product area: categories, the sale lists, the hot list and the collectible detail.
+ * Visitors see all of it; a signed-in user also sees their own favourite mark.
+ */
+import type { Api } from '../api'
+import { area, type DemoState } from '../state'
+import { fail, ok } from '../envelope'
+import { CATEGORIES, PRODUCTS, nftInfoOf, parentOf, pictureOf, type ProductSeed } from '../seed/catalogue'
+
+export interface ProductArea {
+  /** Server start (Unix seconds): the seed's sale windows count from here. */
+  epoch: number
+  products: ProductSeed[]
+  /** uid → ids of favourite products. */
+  favourites: Map<number, Set<number>>
+}
+
+export const productArea = (state: DemoState): ProductArea =>
+  area(state, 'product', () => ({
+    epoch: Math.floor(Date.now() / 1000),
+    products: PRODUCTS.map((p) => ({ ...p })),
+    favourites: new Map(),
+  }))
+
+const hours = (a: ProductArea, h: number): number => a.epoch + Math.round(h * 3600)
+
+export function listItem(a: ProductArea, p: ProductSeed): Record<string, unknown> {
+  return {
+    id: p.id,
+    image: pictureOf(p),
+    store_name: p.name,
+    price: p.price.toFixed(2),
+    ot_price: p.ot_price.toFixed(2),
+    stock: p.stock,
+    sales: p.sales,
+    unit_name: '份',
+    start_time: hours(a, p.start),
+    end_time: hours(a, p.end),
+    collect: p.collect,
+    is_box: p.is_box ?? 0,
+    activity: null,
+    discount: { discount: 0 },
+    nft_info: nftInfoOf(p),
+  }
+}
+
+function detailOf(a: ProductArea, p: ProductSeed, uid: number | undefined): Record<string, unknown> {
+  const item = listItem(a, p)
+  const unique = `sku-${p.id}`
+  const picture = pictureOf(p)
+  const byId = new Map(a.products.map((x) => [x.id, x]))
+  return {
+    storeInfo: {
+      ...item,
+      store_info: p.info,
+      small_image: picture,
+      slider_image: [picture],
+      video_link: '',
+      vip_price: p.price.toFixed(2),
+      quota: p.quota,
+      unique,
+      is_first: 0,
+      is_81activity: 0,
+      is_virtual: 1,
+      virtual_type: 1,
+      quantity_circulate: p.sales,
+      description: `<p>${p.info}</p><p><img src="${picture}" alt="${p.name}"/></p><p>创作者：${p.author}</p>`,
+      hold_description: '<p>持有该藏品可参与平台后续空投与专属活动。</p>',
+      subscribe_description: '<p>预约成功后，开售时将按预约顺序进行抽签，中签后请及时支付。</p>',
+      userCollect: uid !== undefined && !!a.favourites.get(uid)?.has(p.id),
+      userCheckIn: false,
+      check_in_count: 0,
+      checkInCount: Math.round(p.collect / 3),
+      code_base: '',
+      is_vip: 0,
+    },
+    productAttr: [{ attr_name: '规格', attr_values: ['默认'] }],
+    productValue: {
+      默认: { image: picture, price: p.price.toFixed(2), quota: p.quota, stock: p.stock, unique, vip_price: p.price.toFixed(2), suk: '默认' },
+    },
+    priceName: 0,
+    start_count: Math.round(p.collect / 4),
+    box_list: (p.box ?? []).flatMap((b) => {
+      const x = byId.get(b.id)
+      return x ? [{ image: pictureOf(x), store_name: x.name, probability: b.probability, level: b.level }] : []
+    }),
+    coupons: [],
+    level_info: [],
+    good_list: [],
+    reply: [],
+    replyCount: 0,
+    replyChance: 0,
+    system_store: [],
+    store_self_mention: 0,
+    activity: [],
+    routine_contact_type: 0,
+  }
+}
+
+const num = (v: unknown): number => Number(v) || 0
+
+function page<T>(rows: T[], q: Record<string, any>, defaultLimit: number): T[] {
+  const limit = Math.min(Math.max(num(q.limit) || defaultLimit, 1), 100)
+  const p = Math.max(num(q.page) || 1, 1)
+  return rows.slice((p - 1) * limit, p * limit)
+}
+
+type Order = 'asc' | 'desc' | ''
+const order = (v: unknown): Order => (v === 'asc' || v === 'desc' ? v : '')
+
+/** The sale lists' filter: category (sid may name a parent or a child), search, sorting, kinds. */
+export function filterProducts(a: ProductArea, q: Record<string, any>): ProductSeed[] {
+  const sid = num(q.sid)
+  const cid = num(q.cid)
+  const keyword = String(q.keyword ?? '').trim()
+  let rows = a.products.filter((p) => {
+    if (cid && p.cate_id !== cid) return false
+    if (!cid && sid && p.cate_id !== sid && parentOf(p.cate_id) !== sid) return false
+    if (keyword && !p.name.includes(keyword)) return false
+    if (num(q.is_box) === 1 && p.is_box !== 1) return false
+    if (num(q.news) === 1 && p.is_new !== 1) return false
+    if (num(q.productId) && p.id !== num(q.productId)) return false
+    return true
+  })
+  const sorts: Array<[Order, (p: ProductSeed) => number]> = [
+    [order(q.priceOrder), (p) => p.price],
+    [order(q.salesOrder), (p) => p.sales],
+    [order(q.timeOrder), (p) => p.start],
+  ]
+  for (const [dir, key] of sorts) {
+    if (dir) rows = [...rows].sort((x, y) => (dir === 'asc' ? key(x) - key(y) : key(y) - key(x)))
+  }
+  return rows
+}
+
+export function registerProduct(api: Api): void {
+  api.get('category', 'none', () => ok(CATEGORIES))
+
+  api.get('product/list', 'optional', (ctx) => {
+    const a = productArea(ctx.state)
+    return ok(page(filterProducts(a, ctx.query), ctx.query, 20).map((p) => listItem(a, p)))
+  })
+
+  api.get('product/hot', 'optional', (ctx) => {
+    const a = productArea(ctx.state)
+    const hot = [...a.products].sort((x, y) => y.sales - x.sales)
+    return ok(page(hot, ctx.query, 10).map((p) => listItem(a, p)))
+  })
+
+  api.get('product/detail/:id', 'optional', (ctx) => {
+    const a = productArea(ctx.state)
+    const p = a.products.find((x) => x.id === num(ctx.params.id))
+    if (!p) return fail('藏品不存在或已下架')
+    return ok(detailOf(a, p, ctx.uid))
+  })
+}
