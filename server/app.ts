@@ -1,7 +1,7 @@
 /**
  * The demo server: an in-memory stand-in for the app's backend. It serves the built app,
  * the HTTP API under /api/ (double slashes accepted, as the auction paths send them),
- * generated pictures under /ipfs/, the two gateways, and test-only switches under /demo/.
+ * generated pictures under /ipfs/, uploaded ones under /uploads/, the two gateways, and test-only switches under /demo/.
  */
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
