@@ -1,4 +1,4 @@
-/** Wallet API: the outside wallet's personal page, one object with one operation. */
+/** Wallet API: the outside wallet's personal page, one object with one operation (its path is the server's own). */
 import request from '@/utils/request'
 import type { Answer } from './types'
 
