@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { createState } from './state'
+import { addHolding, balanceOf, credit, debit, isHoldingFree, ledger } from './ledger'
+
+describe('ledger', () => {
+  it('moves money exactly and never below zero', () => {
+    const s = createState()
+    const start = balanceOf(s, 10001)
+    credit(s, 10001, 0.1, '红包')
+    credit(s, 10001, 0.2, '红包')
+    expect(balanceOf(s, 10001)).toBe(Math.round((start + 0.3) * 100) / 100)
+    expect(debit(s, 10001, start + 1, '购买')).toBeNull()
+    expect(balanceOf(s, 10001)).toBe(Math.round((start + 0.3) * 100) / 100)
+    const b = debit(s, 10001, 0.3, '购买')
+    expect(b?.balance).toBe(start)
+    expect(ledger(s).bills.map((x) => x.pm)).toEqual([1, 1, 0])
+  })
+
+  it('numbers holdings per collectible and tells free from locked', () => {
+    const s = createState()
+    const a = addHolding(s, 10001, 7, 'order')
+    const b = addHolding(s, 10001, 7, 'order')
+    const c = addHolding(s, 10001, 8, 'box', { lock: 1 })
+    expect([a.identifier, b.identifier, c.identifier]).toEqual(['#0001', '#0002', '#0001'])
+    expect(isHoldingFree(a)).toBe(true)
+    expect(isHoldingFree(c)).toBe(false)
+    expect(isHoldingFree({ ...a, lock_end_time: Math.floor(Date.now() / 1000) + 60 })).toBe(false)
+    expect(isHoldingFree({ ...a, status: 1 })).toBe(false)
+  })
+})

@@ -1,0 +1,225 @@
+/**
+ * The demo server's shared ledger: what crosses server areas. A cart line made by the
+ * market becomes an order of the order area; a paid order or an opened box becomes a
+ * holding of the collection; a holding listed for resale becomes a listing of the
+ * resale market; money moves through the user's balance with a bill for each movement.
+ * Areas read and change these records only through the functions here, so each rule
+ * (ids, balance never below zero, one owner per holding) lives in one place.
+ */
+import { area, type DemoState } from './state'
+import { now } from './tokens'
+
+export interface CartLine {
+  id: number
+  uid: number
+  product_id: number
+  cart_num: number
+  /** Unit price to pay, yuan. */
+  truePrice: number
+  is_box: number
+  /** 2 = a reservation made before the sale start without priority right. */
+  advance_status: number
+  add_time: number
+  /** Set once an order was made of this line. */
+  order_id: string
+}
+
+export interface Order {
+  id: number
+  /** The order number (text). */
+  order_id: string
+  uid: number
+  cart_id: number
+  product_id: number
+  cart_num: number
+  unit_price: number
+  total_price: number
+  pay_price: number
+  is_box: number
+  advance_status: number
+  /** 0 unpaid, 1 paid, -1 cancelled. */
+  paid: number
+  pay_type: string
+  add_time: number
+  pay_time: number
+  is_del: number
+  /** For a blind box: 0 not opened yet, 1 opened. */
+  box_opened: number
+}
+
+export interface Holding {
+  id: number
+  uid: number
+  product_id: number
+  /** Serial number shown as it is ("#0012/1000"). */
+  identifier: string
+  /** 0 free; 1 listed for resale; 2 withdrawn to a chain address; 3 sold back. */
+  status: number
+  lock: number
+  lock_end_time: number
+  is_treasure: number
+  /** Buy-back price, yuan; 0 = no buy-back. */
+  gc_price: number
+  add_time: number
+  /** Where it came from: "order", "box", "seed", "auction". */
+  source: string
+}
+
+export interface Listing {
+  id: number
+  uid: number
+  holding_id: number
+  product_id: number
+  price: number
+  price_max: number
+  add_price: number
+  /** 1 fixed price, 0 bidding. */
+  is_one_price: number
+  /** 0 running, 1 completed, 2 revoked, 3 no sale. */
+  status: number
+  stop_time: number
+  add_time: number
+  bids: Array<{ uid: number; price: number; time: number }>
+}
+
+export interface Bill {
+  id: number
+  uid: number
+  title: string
+  /** Amount moved, yuan, always positive. */
+  number: number
+  /** 1 money in, 0 money out. */
+  pm: number
+  /** Balance after the movement. */
+  balance: number
+  type: string
+  add_time: number
+}
+
+export interface Ledger {
+  cart: Map<number, CartLine>
+  orders: Map<string, Order>
+  holdings: Map<number, Holding>
+  listings: Map<number, Listing>
+  bills: Bill[]
+  seq: Record<string, number>
+}
+
+export const ledger = (state: DemoState): Ledger =>
+  area(state, 'ledger', () => ({
+    cart: new Map(),
+    orders: new Map(),
+    holdings: new Map(),
+    listings: new Map(),
+    bills: [],
+    seq: {},
+  }))
+
+export function nextId(state: DemoState, kind: string): number {
+  const l = ledger(state)
+  l.seq[kind] = (l.seq[kind] ?? 0) + 1
+  return l.seq[kind]
+}
+
+/** Money is kept in cents internally so sums stay exact. */
+const cents = (yuan: number): number => Math.round(Number(yuan) * 100)
+const yuan = (c: number): number => c / 100
+
+function userOrThrow(state: DemoState, uid: number) {
+  const u = state.users.get(uid)
+  if (!u) throw new Error(`no user ${uid}`)
+  return u
+}
+
+export function balanceOf(state: DemoState, uid: number): number {
+  return Number(userOrThrow(state, uid).now_money) || 0
+}
+
+export function credit(state: DemoState, uid: number, amount: number, title: string, type = 'system_add'): Bill {
+  const u = userOrThrow(state, uid)
+  if (!(cents(amount) > 0)) throw new Error('credit needs a positive amount')
+  u.now_money = yuan(cents(u.now_money) + cents(amount))
+  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm: 1, balance: u.now_money, type, add_time: now() }
+  ledger(state).bills.push(bill)
+  return bill
+}
+
+/** Takes money from the balance; null (and nothing moved) when the balance is short. */
+export function debit(state: DemoState, uid: number, amount: number, title: string, type = 'pay_product'): Bill | null {
+  const u = userOrThrow(state, uid)
+  if (!(cents(amount) > 0)) throw new Error('debit needs a positive amount')
+  if (cents(u.now_money) < cents(amount)) return null
+  u.now_money = yuan(cents(u.now_money) - cents(amount))
+  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm: 0, balance: u.now_money, type, add_time: now() }
+  ledger(state).bills.push(bill)
+  return bill
+}
+
+export function addCartLine(state: DemoState, line: Omit<CartLine, 'id' | 'add_time' | 'order_id'>): CartLine {
+  const c: CartLine = { ...line, id: nextId(state, 'cart'), add_time: now(), order_id: '' }
+  ledger(state).cart.set(c.id, c)
+  return c
+}
+
+export function cartLineOf(state: DemoState, uid: number, id: number): CartLine | undefined {
+  const c = ledger(state).cart.get(Number(id))
+  return c && c.uid === uid ? c : undefined
+}
+
+export function newOrderNumber(state: DemoState): string {
+  const d = new Date()
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+  return `wx${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(nextId(state, 'orderNo'), 6)}`
+}
+
+export function addOrder(state: DemoState, o: Omit<Order, 'id' | 'order_id' | 'add_time' | 'pay_time' | 'is_del' | 'box_opened' | 'paid' | 'pay_type'>): Order {
+  const order: Order = { ...o, id: nextId(state, 'order'), order_id: newOrderNumber(state), add_time: now(), pay_time: 0, is_del: 0, box_opened: 0, paid: 0, pay_type: '' }
+  ledger(state).orders.set(order.order_id, order)
+  return order
+}
+
+export function orderOf(state: DemoState, uid: number, orderId: string): Order | undefined {
+  const o = ledger(state).orders.get(String(orderId))
+  return o && o.uid === uid ? o : undefined
+}
+
+/** Serial numbers count per collectible, from 1. */
+export function addHolding(state: DemoState, uid: number, productId: number, source: string, extra: Partial<Holding> = {}): Holding {
+  const serial = nextId(state, `serial-${productId}`)
+  const h: Holding = {
+    id: nextId(state, 'holding'),
+    uid,
+    product_id: productId,
+    identifier: '#' + String(serial).padStart(4, '0'),
+    status: 0,
+    lock: 0,
+    lock_end_time: 0,
+    is_treasure: 0,
+    gc_price: 0,
+    add_time: now(),
+    source,
+    ...extra,
+  }
+  ledger(state).holdings.set(h.id, h)
+  return h
+}
+
+export function holdingsOf(state: DemoState, uid: number): Holding[] {
+  return [...ledger(state).holdings.values()].filter((h) => h.uid === uid)
+}
+
+export function holdingOf(state: DemoState, uid: number, id: number): Holding | undefined {
+  const h = ledger(state).holdings.get(Number(id))
+  return h && h.uid === uid ? h : undefined
+}
+
+/** A holding can be listed, sold back or withdrawn only while free and not locked. */
+export function isHoldingFree(h: Holding, at = now()): boolean {
+  return h.status === 0 && h.lock !== 1 && !(h.lock_end_time > at) && Number(h.is_treasure) !== 1
+}
+
+export function addListing(state: DemoState, l: Omit<Listing, 'id' | 'add_time' | 'bids' | 'status' | 'price_max'>): Listing {
+  const listing: Listing = { ...l, id: nextId(state, 'listing'), add_time: now(), bids: [], status: 0, price_max: 0 }
+  ledger(state).listings.set(listing.id, listing)
+  return listing
+}
