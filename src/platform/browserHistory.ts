@@ -24,23 +24,32 @@ export function installBrowserHistory(): void {
       history.go(-n)
     },
   })
+  // After a reload the current entry keeps its place in the session's history.
+  router.setDepth(typeof history.state?.vireloDepth === 'number' ? history.state.vireloDepth : 0)
   window.addEventListener('popstate', (ev) => {
     if (ignorePops > 0) {
       ignorePops--
       return
     }
-    const depth = typeof ev.state?.vireloDepth === 'number' ? ev.state.vireloDepth : 0
     const now = router.currentDepth()
-    const canBack = router.state.stack.length - 1
-    if (depth < now && now - depth <= canBack) {
-      void router.navigateBack(now - depth, true)
-      return
+    if (typeof ev.state?.vireloDepth === 'number') {
+      const depth: number = ev.state.vireloDepth
+      if (depth < now && now - depth <= router.state.stack.length - 1) {
+        void router.navigateBack(now - depth, true)
+        return
+      }
+      router.setDepth(depth)
+    } else {
+      // An address typed or set by hand: the browser made a new entry above the current one.
+      router.setDepth(now + 1)
     }
-    // A forward step, or an entry from before a relaunch: show the page it names.
+    // A forward step, an entry from before a relaunch or a typed address: show the page it names.
     const target = location.hash.slice(1)
     if (router.findRoute(target)) {
       void (router.isTabPath(target) ? router.switchTab(target) : router.reLaunch(target))
     }
+    // Mark the entry, so a later step back to it is recognised.
+    history.replaceState({ vireloDepth: router.currentDepth() }, '', location.href)
   })
 }
 
