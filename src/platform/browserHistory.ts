@@ -6,6 +6,23 @@ import * as router from './router'
 import { appRecord } from '@/config/app'
 
 let ignorePops = 0
+/**
+ * history.go() moves later, in a task of its own; an entry pushed or replaced before it
+ * lands would be stepped over (the address would name another page than the one shown).
+ * So while a step back is under way, later changes wait for it.
+ */
+const waiting: Array<() => void> = []
+let fallback: ReturnType<typeof setTimeout> | undefined
+
+function whenSettled(op: () => void): void {
+  if (ignorePops > 0) waiting.push(op)
+  else op()
+}
+
+function settled(): void {
+  clearTimeout(fallback)
+  while (ignorePops === 0 && waiting.length) waiting.shift()!()
+}
 
 function hashUrl(path: string): string {
   return location.pathname + location.search + '#' + path
@@ -14,14 +31,22 @@ function hashUrl(path: string): string {
 export function installBrowserHistory(): void {
   router.setHistoryAdapter({
     push(url, depth) {
-      history.pushState({ vireloDepth: depth }, '', hashUrl(url))
+      whenSettled(() => history.pushState({ vireloDepth: depth }, '', hashUrl(url)))
     },
     replace(url, depth) {
-      history.replaceState({ vireloDepth: depth }, '', hashUrl(url))
+      whenSettled(() => history.replaceState({ vireloDepth: depth }, '', hashUrl(url)))
     },
     back(n) {
-      ignorePops++
-      history.go(-n)
+      whenSettled(() => {
+        ignorePops++
+        history.go(-n)
+        // Should the browser not move (no such entry), do not hold the others forever.
+        clearTimeout(fallback)
+        fallback = setTimeout(() => {
+          ignorePops = 0
+          settled()
+        }, 1000)
+      })
     },
   })
   // After a reload the current entry keeps its place in the session's history.
@@ -29,6 +54,7 @@ export function installBrowserHistory(): void {
   window.addEventListener('popstate', (ev) => {
     if (ignorePops > 0) {
       ignorePops--
+      settled()
       return
     }
     const now = router.currentDepth()
