@@ -256,10 +256,12 @@ describe('the browser transport', () => {
       calls.push({ url, init })
       return new Response(JSON.stringify({ status: 200, msg: 'ok', data: [] }), { status: 500 })
     })
+    await request.get('category', undefined, { noAuth: true })
     await request.get('list', { page: 1, word: '星 河' }, { noAuth: true })
     await request.post('save', { page: 1 }, { noAuth: true })
     await request.delete('drop', undefined, { noAuth: true })
     expect(calls.map((c) => [c.init.method, c.url.slice(config.HTTP_REQUEST_URL.length), c.init.body])).toEqual([
+      ['GET', '/api/category', undefined],
       ['GET', '/api/list?page=1&word=%E6%98%9F%20%E6%B2%B3', undefined],
       ['POST', '/api/save', '{"page":1}'],
       ['DELETE', '/api/drop', '{}'],
