@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setStorageBackend, getStorageSync, setStorageSync, type StorageBackend } from '@/platform/storage'
+import { setStorageBackend, getStorageSync, setStorageSync, memoryBackend } from '@/platform/storage'
 import { events } from '@/platform/events'
 import * as router from '@/platform/router'
 import { tabBarBadges } from '@/platform/ui'
@@ -22,18 +22,6 @@ vi.mock('@/platform/system', () => ({
 const THEME =
   '--view-theme: #121213; --view-content-bg:#212121;--view-theme-16:#07CDD4;--view-priceColor:#0BC4CF;--view-minorColor:rgba(41, 18, 11, 0.5);--view-minorColorT:rgba(254, 92, 45, 0.1);--view-bntColor:#FDB000;--view-op-ten: rgba(254,92,45, 0.1);--view-main-start:#FF9445; --view-main-over:#FE5C2D;--view-op-point-four: #242D3E;--view-main-header-text-bg:#ffffff;'
 
-function memoryStorage(): StorageBackend {
-  const m = new Map<string, string>()
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-    key: (i) => [...m.keys()][i] ?? null,
-    get length() {
-      return m.size
-    },
-  }
-}
 
 const initialGlobals = { ...globalData }
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -41,7 +29,7 @@ const setAddress = (search: string) => history.replaceState(null, '', '/' + sear
 const stack = () => router.getCurrentPages().map((p) => p.fullPath)
 
 beforeEach(async () => {
-  setStorageBackend(memoryStorage())
+  setStorageBackend(memoryBackend())
   createStore()
   router.resetRouter()
   events.$off()

@@ -1,27 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageBackend, storageKeys, type StorageBackend } from '@/platform/storage'
+import { setStorageBackend, storageKeys, memoryBackend } from '@/platform/storage'
 import { checkLogin } from '@/utils/login'
 import Cache from '@/utils/cache'
 import { commit, createStore, getters, useChatDataStore, useAppStore, getStore } from './index'
 
-function memoryStorage(): StorageBackend {
-  const m = new Map<string, string>()
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-    key: (i) => [...m.keys()][i] ?? null,
-    get length() {
-      return m.size
-    },
-  }
-}
 
 const T0 = new Date('2024-05-01T08:00:00Z').getTime()
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0, toFake: ['Date'] })
-  setStorageBackend(memoryStorage())
+  setStorageBackend(memoryBackend())
   createStore()
 })
 afterEach(() => vi.useRealTimers())

@@ -1,28 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setStorageBackend, type StorageBackend } from '@/platform/storage'
+import { setStorageBackend, memoryBackend } from '@/platform/storage'
 import * as router from '@/platform/router'
 import { createStore } from '@/store'
 import Cache from './cache'
 import { LOGIN_PAGE, toLogin } from './login'
 
-function memoryStorage(): StorageBackend {
-  const m = new Map<string, string>()
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-    key: (i) => [...m.keys()][i] ?? null,
-    get length() {
-      return m.size
-    },
-  }
-}
 
 const paths = () => router.getCurrentPages().map((p) => p.path)
 const nextTurn = () => new Promise((r) => setTimeout(r, 5))
 
 beforeEach(async () => {
-  setStorageBackend(memoryStorage())
+  setStorageBackend(memoryBackend())
   createStore()
   router.resetRouter()
   await nextTurn() // let an earlier test's burst end

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { setStorageBackend, type StorageBackend } from '@/platform/storage'
+import { setStorageBackend, memoryBackend } from '@/platform/storage'
 import * as router from '@/platform/router'
 import { commit, createStore } from '@/store'
 import config from '@/config'
@@ -16,25 +16,13 @@ vi.mock('@/platform/ui', () => ui)
 const gate = vi.hoisted(() => ({ toLogin: vi.fn(), checkLogin: vi.fn() }))
 vi.mock('./login', () => gate)
 
-function memoryStorage(): StorageBackend {
-  const m = new Map<string, string>()
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-    key: (i) => [...m.keys()][i] ?? null,
-    get length() {
-      return m.size
-    },
-  }
-}
 
 let sent: HttpRequest[] = []
 /** Every request gets this answer (or, when it is an Error, no answer at all). */
 let answer: Partial<HttpResponse> | Error = { statusCode: 200, data: { status: 200, msg: 'ok', data: [] } }
 
 beforeEach(() => {
-  setStorageBackend(memoryStorage())
+  setStorageBackend(memoryBackend())
   createStore()
   router.resetRouter()
   sent = []
