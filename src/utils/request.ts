@@ -34,7 +34,9 @@ const LOGIN_STATUSES = new Set([410000, 410001, 410002])
 const SECRET_KEYS = /pass|pwd|captcha|code|cvv|card|bank_?no|sms|token/i
 
 export function redact(x: unknown, depth = 0): unknown {
-  if (depth > 6 || x === null || typeof x !== 'object') return x
+  if (x === null || typeof x !== 'object') return x
+  // Too deep to look through: leave it out rather than log what it may hold.
+  if (depth > 6) return '…'
   if (Array.isArray(x)) return x.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(x)) out[k] = SECRET_KEYS.test(k) ? '***' : redact(v, depth + 1)
