@@ -83,7 +83,7 @@ export function parseUrl(url: string): { path: string; query: Query; queryText: 
 
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, '%20'))
+    return decodeURIComponent(s)
   } catch {
     return s
   }
