@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from './state'
-import { addHolding, balanceOf, credit, debit, isHoldingFree, ledger } from './ledger'
+import { addHolding, balanceOf, credit, debit, holdingOf, isHoldingFree, ledger, takeHolding } from './ledger'
 
 describe('ledger', () => {
   it('moves money exactly and never below zero', () => {
@@ -26,5 +26,16 @@ describe('ledger', () => {
     expect(isHoldingFree(c)).toBe(false)
     expect(isHoldingFree({ ...a, lock_end_time: Math.floor(Date.now() / 1000) + 60 })).toBe(false)
     expect(isHoldingFree({ ...a, status: 1 })).toBe(false)
+  })
+
+  it('takes only a free holding of its owner, once', () => {
+    const s = createState()
+    const free = addHolding(s, 10001, 7, 'order')
+    const locked = addHolding(s, 10001, 7, 'order', { lock_end_time: Math.floor(Date.now() / 1000) + 60 })
+    expect(takeHolding(s, 10002, free.id, 1)).toBeUndefined()
+    expect(takeHolding(s, 10001, locked.id, 2)).toBeUndefined()
+    expect(takeHolding(s, 10001, free.id, 1)?.status).toBe(1)
+    expect(takeHolding(s, 10001, free.id, 3)).toBeUndefined()
+    expect([holdingOf(s, 10001, free.id)?.status, holdingOf(s, 10001, locked.id)?.status]).toEqual([1, 0])
   })
 })

@@ -223,3 +223,15 @@ export function addListing(state: DemoState, l: Omit<Listing, 'id' | 'add_time' 
   ledger(state).listings.set(listing.id, listing)
   return listing
 }
+
+/**
+ * Takes a free holding out of the user's free holdings for good or for a listing: status 1
+ * listed, 2 withdrawn, 3 sold back. Undefined (and nothing changed) when the holding is not the
+ * user's or not free.
+ */
+export function takeHolding(state: DemoState, uid: number, id: number, status: 1 | 2 | 3, at = now()): Holding | undefined {
+  const h = holdingOf(state, uid, id)
+  if (!h || !isHoldingFree(h, at)) return undefined
+  h.status = status
+  return h
+}

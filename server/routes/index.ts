@@ -8,6 +8,8 @@ import { registerOrder } from './order'
 import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
+import { registerCollection } from './collection'
+import { registerVote } from './vote'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -16,4 +18,6 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerPublic(api)
   registerMisc(api)
   registerUpload(api, app, state)
+  registerCollection(api, state)
+  registerVote(api, state)
 }
