@@ -20,6 +20,14 @@ import type {
   ProductDetail,
   ProductListItem,
   SeriesNode,
+  NormalVote,
+  VoteDetail,
+  VoteListRow,
+  VoteRequest,
+  VrzsPiece,
+  CopyrightCall,
+  CopyrightPiece,
+  CopyrightRow,
 } from './types'
 
 const collectBody = (id: Id, category = 'product', auction_id: Id = 0, type = 'collect'): CollectRequest => ({
@@ -38,15 +46,15 @@ export function collectDel(id: Id, category?: string, auction_id?: Id, type?: st
   return request.post('collect/del', collectBody(id, category, auction_id, type))
 }
 
-export function copyrightDetail(id: Id): Answer<{ title: string; detail: string }> {
+export function copyrightDetail(id: Id): Answer<CopyrightCall> {
   return request.get('copyright/detail/' + id)
 }
 
-export function copyrightGetnft(id: Id): Answer<Array<{ product_id: number; image: string; store_name: string }>> {
+export function copyrightGetnft(id: Id): Answer<CopyrightPiece[]> {
   return request.get('copyright/getnft/' + id)
 }
 
-export function copyrightList(where: ListWhere): Answer<{ list: Array<{ id: number; image: string; title: string }> }> {
+export function copyrightList(where: ListWhere): Answer<{ list: CopyrightRow[] }> {
   return request.get('copyright', where)
 }
 
@@ -84,19 +92,19 @@ export function getProductslist(where: ListWhere): Answer<ProductListItem[]> {
   return request.get('product/list', where, { noAuth: true })
 }
 
-export function getVoteCount(data: { vote_id: Id }): Answer<{ userProductCount: number; voteCount: number; count: number }> {
+export function getVoteCount(data: { vote_id: Id }): Answer<NormalVote> {
   return request.post('vote/getVoteCount', data)
 }
 
-export function getVoteInfo(id: Id): Answer {
+export function getVoteInfo(id: Id): Answer<VoteDetail> {
   return request.get('vote/detail/' + id)
 }
 
-export function getVoteList(where: ListWhere): Answer<{ data: Array<{ id: number; image: string; store_name: string }>; last_page: number }> {
+export function getVoteList(where: ListWhere): Answer<{ data: VoteListRow[]; last_page: number }> {
   return request.post('vote/queryList', where)
 }
 
-export function getVoteVrzs(data: { vote_id: Id }): Answer {
+export function getVoteVrzs(data: { vote_id: Id }): Answer<VrzsPiece[]> {
   return request.post('vote/getVoteVrzs', data)
 }
 
@@ -109,6 +117,6 @@ export function postCartAdd(data: CartAddRequest): Answer<{ cartId: Id }> {
   return request.post('cart/add', data)
 }
 
-export function voteProduct(data: { vote_id: Id; vrzs_ids: Id[]; type: number | string; status: number | string; vote_count: number }): Answer {
+export function voteProduct(data: VoteRequest): Answer {
   return request.post('vote/voteProduct', data)
 }

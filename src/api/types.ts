@@ -201,6 +201,8 @@ export interface DeviceRecord {
   system: string
 }
 
+export * from './collectionTypes'
+
 /** The release form of a held piece (carries the payment password: always a POST body). */
 export interface ReleaseForm {
   price: number

@@ -20,6 +20,11 @@ import type {
   ReleaseForm,
   SeriesNode,
   UserInfo,
+  HoldingTypeMap,
+  NftGroupAnswer,
+  NftLevelInfo,
+  NftListAnswer,
+  UserNftInfo,
 } from './types'
 
 const visitor = { noAuth: true }
@@ -108,15 +113,15 @@ export function getActivityTypeList(): Answer<SeriesNode[]> {
   return request.get('user/activity_type')
 }
 
-export function getUserNftGroup(where: ListWhere): Answer {
+export function getUserNftGroup(where: ListWhere): Answer<NftGroupAnswer> {
   return request.get('user/nft/group', where)
 }
 
-export function getUserNftList(where: ListWhere): Answer {
+export function getUserNftList(where: ListWhere): Answer<NftListAnswer> {
   return request.get('user/nft/list', where)
 }
 
-export function getUserNftType(): Answer {
+export function getUserNftType(): Answer<HoldingTypeMap> {
   return request.get('user/nft/type')
 }
 
@@ -124,11 +129,11 @@ export function UserNftDestroy(user_nft_id: Id): Answer {
   return request.post('user/nft/destroy/' + user_nft_id)
 }
 
-export function getNftlevelInfo(): Answer {
+export function getNftlevelInfo(): Answer<NftLevelInfo> {
   return request.get('user/nft/level')
 }
 
-export function getUserNftDetail(id: Id): Answer {
+export function getUserNftDetail(id: Id): Answer<UserNftInfo> {
   return request.get('user/nft/detail/' + id)
 }
 
@@ -137,9 +142,10 @@ export function UserNftRelease(data: ReleaseForm): Answer {
   return request.post('user/nft/release', data)
 }
 
-/** Sent the whole release form, payment password included, so it is a POST too. */
+/** The release form without the payment password: that goes only with the release itself. */
 export function AuctionEstimation(data: ReleaseForm): Answer<{ estimation: number | string }> {
-  return request.post('user/nft/estimation', data)
+  const { pay_password: _secret, ...form } = data
+  return request.post('user/nft/estimation', form)
 }
 
 export function UserNftReceive(data: { address: string; user_nft_id: Id }): Answer {
