@@ -92,9 +92,10 @@ export function followDeepLink(text: string): boolean {
 export function onShow(): void {
   const args = getLaunchArguments()
   if (args) {
-    followDeepLink(args)
-    // Followed once per arrival: a later return to the front does not open it again.
+    // Followed once per arrival: dropped first, so neither a later return to the front
+    // nor a step back to an older history entry opens it again.
     clearLaunchArguments()
+    followDeepLink(args)
   }
   runSteps(showSteps)
 }

@@ -15,10 +15,9 @@ import { createEventBus } from './platform/events'
 import { ChatSocket } from './utils/chatSocket'
 import Skeleton from './components/skeleton/Skeleton.vue'
 import PageLoading from './components/pageLoading/PageLoading.vue'
-import { navigateTo, reLaunch } from './platform/router'
+import { callHook, navigateTo, reLaunch, top } from './platform/router'
 import { installBrowserHistory, initialUrl } from './platform/browserHistory'
-import { onAppShow } from './platform/runtime'
-import { getLaunchQuery } from './platform/runtime'
+import { getLaunchQuery, onAppHide, onAppShow } from './platform/runtime'
 
 dayjs.locale('zh-cn')
 
@@ -50,7 +49,17 @@ installBrowserHistory()
 root.onLaunch({ query: getLaunchQuery() })
 void reLaunch(initialUrl())
 root.onShow()
-onAppShow(() => root.onShow())
+// Coming to the front: the root's show, then the page on screen is shown again, as on the
+// phone (unless the root opened another page, which then got its own show).
+onAppShow(() => {
+  const page = top()
+  root.onShow()
+  if (page && page === top()) callHook(page, 'show')
+})
+onAppHide(() => {
+  const page = top()
+  if (page) callHook(page, 'hide')
+})
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -4,7 +4,8 @@
  */
 function serverOrigin(): string {
   const set = (import.meta.env.VITE_API_ORIGIN || '').trim().replace(/\/+$/, '')
-  if (set) return set
+  // A bare host name means the production server, which speaks https.
+  if (set) return /^https?:\/\//i.test(set) ? set : 'https://' + set
   return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080'
 }
 

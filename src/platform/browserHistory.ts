@@ -6,6 +6,23 @@ import * as router from './router'
 import { appRecord } from '@/config/app'
 
 let ignorePops = 0
+/**
+ * history.go() moves later, in a task of its own; an entry pushed or replaced before it
+ * lands would be stepped over (the address would name another page than the one shown).
+ * So while a step back is under way, later changes wait for it.
+ */
+const waiting: Array<() => void> = []
+let fallback: ReturnType<typeof setTimeout> | undefined
+
+function whenSettled(op: () => void): void {
+  if (ignorePops > 0) waiting.push(op)
+  else op()
+}
+
+function settled(): void {
+  clearTimeout(fallback)
+  while (ignorePops === 0 && waiting.length) waiting.shift()!()
+}
 
 function hashUrl(path: string): string {
   return location.pathname + location.search + '#' + path
@@ -14,33 +31,51 @@ function hashUrl(path: string): string {
 export function installBrowserHistory(): void {
   router.setHistoryAdapter({
     push(url, depth) {
-      history.pushState({ vireloDepth: depth }, '', hashUrl(url))
+      whenSettled(() => history.pushState({ vireloDepth: depth }, '', hashUrl(url)))
     },
     replace(url, depth) {
-      history.replaceState({ vireloDepth: depth }, '', hashUrl(url))
+      whenSettled(() => history.replaceState({ vireloDepth: depth }, '', hashUrl(url)))
     },
     back(n) {
-      ignorePops++
-      history.go(-n)
+      whenSettled(() => {
+        ignorePops++
+        history.go(-n)
+        // Should the browser not move (no such entry), do not hold the others forever.
+        clearTimeout(fallback)
+        fallback = setTimeout(() => {
+          ignorePops = 0
+          settled()
+        }, 1000)
+      })
     },
   })
+  // After a reload the current entry keeps its place in the session's history.
+  router.setDepth(typeof history.state?.vireloDepth === 'number' ? history.state.vireloDepth : 0)
   window.addEventListener('popstate', (ev) => {
     if (ignorePops > 0) {
       ignorePops--
+      settled()
       return
     }
-    const depth = typeof ev.state?.vireloDepth === 'number' ? ev.state.vireloDepth : 0
     const now = router.currentDepth()
-    const canBack = router.state.stack.length - 1
-    if (depth < now && now - depth <= canBack) {
-      void router.navigateBack(now - depth, true)
-      return
+    if (typeof ev.state?.vireloDepth === 'number') {
+      const depth: number = ev.state.vireloDepth
+      if (depth < now && now - depth <= router.state.stack.length - 1) {
+        void router.navigateBack(now - depth, true)
+        return
+      }
+      router.setDepth(depth)
+    } else {
+      // An address typed or set by hand: the browser made a new entry above the current one.
+      router.setDepth(now + 1)
     }
-    // A forward step, or an entry from before a relaunch: show the page it names.
+    // A forward step, an entry from before a relaunch or a typed address: show the page it names.
     const target = location.hash.slice(1)
     if (router.findRoute(target)) {
       void (router.isTabPath(target) ? router.switchTab(target) : router.reLaunch(target))
     }
+    // Mark the entry, so a later step back to it is recognised.
+    history.replaceState({ vireloDepth: router.currentDepth() }, '', location.href)
   })
 }
 

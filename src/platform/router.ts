@@ -83,7 +83,7 @@ export function parseUrl(url: string): { path: string; query: Query; queryText: 
 
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, '%20'))
+    return decodeURIComponent(s)
   } catch {
     return s
   }
@@ -225,12 +225,15 @@ function keepTab(entry: PageEntry): void {
 
 /** Closes every page on the stack, top first; tab pages are kept unless asked. */
 function closeStack(alsoTabs: boolean): void {
+  let onScreen = true
   while (state.stack.length) {
     const e = state.stack.pop()!
     if (e.def.tab && !alsoTabs) {
-      callHook(e, 'hide')
+      // Only the page on screen gets hide: the ones below were hidden when covered.
+      if (onScreen) callHook(e, 'hide')
       keepTab(e)
     } else unload(e)
+    onScreen = false
   }
   if (alsoTabs) {
     for (const t of state.tabs.splice(0)) unload(t)
@@ -318,6 +321,11 @@ export function renderedEntries(): PageEntry[] {
 /** The depth (pushes above the first entry) of the top page; the browser host needs it. */
 export function currentDepth(): number {
   return pushedDepth
+}
+
+/** The browser moved to an entry of this depth by itself (forward, a typed address, a reload). */
+export function setDepth(depth: number): void {
+  pushedDepth = Math.max(0, Math.floor(depth) || 0)
 }
 
 /** For tests: forget every page without running their handlers. */

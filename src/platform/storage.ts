@@ -12,7 +12,8 @@ export interface StorageBackend {
 
 const PREFIX = 'virelo:'
 
-function memoryBackend(): StorageBackend {
+/** A backend that lives only as long as the page (blocked storage; tests). */
+export function memoryBackend(): StorageBackend {
   const map = new Map<string, string>()
   return {
     getItem: (k) => (map.has(k) ? map.get(k)! : null),

@@ -19,7 +19,7 @@ function isBoxed(x: unknown): x is Boxed {
 export const Cache = {
   /** Now, in whole Unix seconds. */
   time(): number {
-    return Math.round(Date.now() / 1000)
+    return Math.floor(Date.now() / 1000)
   },
   /** A date text ("2023-05-07 09:03:02") as Unix seconds. */
   strTotime(text: string): number {

@@ -9,6 +9,8 @@ import Cache from './cache'
 export const LOGIN_PAGE = '/pages/users/login/index'
 
 let opening = false
+/** The back address toLogin itself stored last (a page's own choice is never replaced). */
+let ownBackUrl = ''
 
 export function checkLogin(): boolean {
   return storedLogin() !== null
@@ -18,7 +20,12 @@ export function toLogin(): void {
   const current = top()
   if (opening || current?.path === LOGIN_PAGE) return
   // Bring the user back to where the login was asked for, unless a page chose already.
-  if (current && !Cache.get('login_back_url')) Cache.set('login_back_url', current.fullPath)
+  // An address left by an earlier toLogin (the user backed out of the login) is stale.
+  const kept = Cache.get('login_back_url')
+  if (current && (!kept || kept === ownBackUrl)) {
+    Cache.set('login_back_url', current.fullPath)
+    ownBackUrl = current.fullPath
+  }
   opening = true
   void navigateTo(LOGIN_PAGE)
     .catch(() => {})

@@ -4,7 +4,7 @@
  * promise (only the body's status decides, never the HTTP status code).
  */
 import config from '@/config'
-import { request as httpRequest, type Method } from '@/platform/http'
+import { request as httpRequest, uploadFile, type Method } from '@/platform/http'
 import { showModal } from '@/platform/ui'
 import { useAppStore, getStore } from '@/store'
 import { checkLogin, toLogin } from './login'
@@ -34,7 +34,9 @@ const LOGIN_STATUSES = new Set([410000, 410001, 410002])
 const SECRET_KEYS = /pass|pwd|captcha|code|cvv|card|bank_?no|sms|token/i
 
 export function redact(x: unknown, depth = 0): unknown {
-  if (depth > 6 || x === null || typeof x !== 'object') return x
+  if (x === null || typeof x !== 'object') return x
+  // Too deep to look through: leave it out rather than log what it may hold.
+  if (depth > 6) return '…'
   if (Array.isArray(x)) return x.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(x)) out[k] = SECRET_KEYS.test(k) ? '***' : redact(v, depth + 1)
@@ -82,15 +84,22 @@ export function settle(body: unknown, noVerify: boolean): Promise<any> {
   return Promise.reject(msg || '系统错误')
 }
 
-function baseRequest(path: string, method: Method, data?: Record<string, any> | null, opts: RequestOptions = {}): Promise<any> {
-  const { noAuth = false, noVerify = false } = opts ?? {}
+/** The headers of a call, with the token while the store holds one; null when the login gate stops it. */
+function gate(noAuth: boolean): Record<string, string> | null {
   const app = useAppStore(getStore())
   if (!noAuth && !app.token && !checkLogin()) {
     toLogin()
-    return Promise.reject({ ...NOT_LOGGED_IN })
+    return null
   }
   const header: Record<string, string> = { ...config.HEADER }
   if (app.token) header[config.TOKENNAME] = 'Bearer ' + app.token
+  return header
+}
+
+function baseRequest(path: string, method: Method, data?: Record<string, any> | null, opts: RequestOptions = {}): Promise<any> {
+  const { noAuth = false, noVerify = false } = opts ?? {}
+  const header = gate(noAuth)
+  if (!header) return Promise.reject({ ...NOT_LOGGED_IN })
   return httpRequest({
     url: config.HTTP_REQUEST_URL + '/api/' + path,
     method,
@@ -98,6 +107,19 @@ function baseRequest(path: string, method: Method, data?: Record<string, any> | 
     header,
   }).then(
     (res) => settle(res.data, noVerify),
+    () => Promise.reject({ ...NO_ANSWER }),
+  )
+}
+
+/**
+ * Uploads one file as the multipart field "file" to the API under path, with the same login
+ * gate, headers and answer rules as every other call.
+ */
+export function uploadRequest(path: string, file: Blob, fileName?: string, opts: RequestOptions = {}): Promise<ResponseEnvelope> {
+  const header = gate(!!opts.noAuth)
+  if (!header) return Promise.reject({ ...NOT_LOGGED_IN })
+  return uploadFile({ url: config.HTTP_REQUEST_URL + '/api/' + path, file, name: 'file', fileName, header }).then(
+    (res) => settle(res.data, !!opts.noVerify),
     () => Promise.reject({ ...NO_ANSWER }),
   )
 }

@@ -2,7 +2,7 @@
  * Tips: a short toast, then a follow-up once it has been shown for its time.
  */
 import { showToast } from '@/platform/ui'
-import { navigateBack, navigateTo, switchTab, isTabPath, redirectTo } from '@/platform/router'
+import { navigateBack, openRoutePath, switchTab } from '@/platform/router'
 
 export interface TipOptions {
   title: unknown
@@ -26,23 +26,21 @@ export function tipText(x: unknown): string {
   if (typeof x === 'number' || typeof x === 'boolean') return String(x)
   if (typeof x === 'object') {
     const m = (x as { msg?: unknown; errMsg?: unknown; message?: unknown }).msg ?? (x as any).errMsg ?? (x as any).message
-    if (typeof m === 'string') return m
+    if (typeof m === 'string' && m) return m
     if (m && typeof m === 'object') return tipText(m)
+    // A refused answer without a message.
     return '系统错误'
   }
   return String(x)
-}
-
-function openPage(url: string, replace: boolean): void {
-  if (isTabPath(url)) void switchTab(url).catch(() => {})
-  else void (replace ? redirectTo(url) : navigateTo(url)).catch(() => {})
 }
 
 export function follow(target: TipTarget): void {
   const url = target.url
   switch (Number(target.tab)) {
     case 2:
-      if (typeof url === 'string') openPage(url, false)
+    case 5:
+      // A tab page is switched to, any other page opened on top.
+      if (typeof url === 'string') void openRoutePath(url).catch(() => {})
       break
     case 3:
       void navigateBack(Number(url) > 0 ? Number(url) : 1).catch(() => {})
@@ -50,14 +48,12 @@ export function follow(target: TipTarget): void {
     case 4:
       void switchTab(typeof url === 'string' && url ? url : '/pages/user/index').catch(() => {})
       break
-    case 5:
-      if (typeof url === 'string') openPage(url, false)
-      break
   }
 }
 
 export function Tips(options: TipOptions | string, then?: (() => void) | TipTarget | null): void {
-  const opts: TipOptions = typeof options === 'string' || typeof options !== 'object' || options === null ? { title: options } : options
+  // A bare text is the title; so is a refused answer handed over whole in place of the options.
+  const opts: TipOptions = typeof options === 'object' && options !== null && 'title' in options ? options : { title: options }
   const time = Number(opts.endtime ?? opts.duration ?? TIP_DEFAULT_MS) || TIP_DEFAULT_MS
   const title = tipText(opts.title)
   const icon = opts.icon === 'success' || opts.icon === 'error' ? opts.icon : 'none'

@@ -1,5 +1,7 @@
 /** $util: tips, list paging and the other page utilities every page leans on. */
 import { Tips } from './tips'
+import { $h } from './decimal'
+import { uploadImageOne, uploadImageChange } from './upload'
 
 /** The list followed by the new rows, in their order. */
 export function SplitArray<T>(newRows: T[] | null | undefined, list: T[]): T[] {
@@ -15,6 +17,9 @@ export const util = {
   Tips,
   SplitArray,
   ArrayRemove,
+  uploadImageOne,
+  uploadImageChange,
+  $h,
 }
 
 export type Util = typeof util

@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { startHarness, type Harness } from './harness'
+import { routes } from '../src/config/routes'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+
+it('opens every route of the route table without an error', async () => {
+  const { page, errors } = await h.newPage()
+  await page.goto(h.origin + '/')
+  const seen: string[] = []
+  for (const r of routes) {
+    // A typed address: tab pages are switched to, other pages open alone.
+    await page.evaluate((p) => {
+      if (location.hash !== '#' + p) location.hash = '#' + p
+    }, r.path)
+    const frame = page.locator(`section.page-frame[data-page="${r.path}"][data-ready]:not(.is-hidden)`)
+    await frame.waitFor({ timeout: 5000 })
+    const bar = await frame.locator('.title-bar__title').allTextContents()
+    // A native bar shows the route's title ("加载中" without one); own bar and no bar show none.
+    expect(bar, r.path).toEqual(r.bar === 'native' ? [r.title ?? '加载中'] : [])
+    seen.push(r.path)
+  }
+  expect(seen).toHaveLength(128)
+  expect(errors).toEqual([])
+})
