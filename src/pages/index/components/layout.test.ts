@@ -3,7 +3,7 @@ import { bannerOf, settingsOf, splitActivity } from './layout'
 import { SiteConfigReplace } from './siteNotice'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ img: `/ipfs/p${i + 1}`, link: `/pages/x${i + 1}` }))
-const diy = (list: unknown) => ({ activity: { default: { isShow: { val: true }, imgList: { list } } }, goodList: { dd: { title: 't' } } })
+const diy = (list: Array<{ img: string; link: string }>) => ({ activity: { default: { isShow: { val: true }, imgList: { list } } }, goodList: { dd: { title: 't' } } })
 
 describe('activity pictures', () => {
   it.each([
