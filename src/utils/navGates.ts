@@ -2,7 +2,8 @@
  * Navigation gates and layout links. A list opens a detail page, and a layout block follows
  * its link, only once its gate resolves; a rejected gate means: do nothing, say nothing.
  */
-import { findRoute, openRoutePath } from '@/platform/router'
+import { findRoute, navigateTo, openRoutePath } from '@/platform/router'
+import { getters } from '@/store'
 import { isHttpUrl } from '@/platform/runtime'
 import { openUrl } from './urlHelper'
 
@@ -12,6 +13,14 @@ import { openUrl } from './urlHelper'
  */
 export function goShopDetail(item: unknown, _uid?: unknown): Promise<void> {
   return item && typeof item === 'object' ? Promise.resolve() : Promise.reject(new Error('no item'))
+}
+
+/** Opens a tapped item's detail page at `path` once the gate has let it through. */
+export function openProductDetail(item: unknown, path: string): void {
+  goShopDetail(item, getters.uid).then(
+    () => navigateTo(path).catch(() => {}),
+    () => {},
+  )
 }
 
 /** Passed before a layout block follows its link. */

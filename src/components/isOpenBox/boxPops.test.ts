@@ -71,7 +71,7 @@ describe('isOpenBox', () => {
 
     await w!.find('.box-pop__view').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/users/user_work_nft/list?product_id=7')
-    await w!.find('.box-pop__close').trigger('click')
+    await w!.find('.pop-shade__close').trigger('click')
     expect(shown()).toBe(false)
   })
 
@@ -136,7 +136,7 @@ describe('isOpenBox', () => {
     vi.mocked(openBox).mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
     await button().trigger('click')
     await settle()
-    await w!.find('.box-pop__close').trigger('click')
+    await w!.find('.pop-shade__close').trigger('click')
     answer({ status: 200, msg: 'ok', data: prize('青龙', 4) })
     await settle()
     expect(shown()).toBe(false)
@@ -194,7 +194,7 @@ describe('both pop-ups on one page', () => {
     expect(pop('blind').isVisible()).toBe(true)
     expect(pop('auction').exists()).toBe(true)
     expect(pop('auction').isVisible()).toBe(false)
-    await pop('blind').find('.box-pop__close').trigger('click')
+    await pop('blind').find('.pop-shade__close').trigger('click')
     expect(pop('blind').exists()).toBe(false)
     expect(pop('auction').isVisible()).toBe(true)
     expect(pop('auction').find('.box-pop__open').text()).toBe('开启竞拍盲盒 (2)')

@@ -5,6 +5,7 @@
  */
 import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { BoxResult, ResponseEnvelope } from '@/api/types'
+import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
 
 export interface BoxPopConfig<N, R> {
@@ -32,6 +33,8 @@ export interface BoxPop<N, R> {
   prize: Ref<BoxResult | null>
   open(): void
   close(): void
+  /** Opens the holdings list of the prize's collectible on top of the page. */
+  view(prize: BoxResult): void
 }
 
 export const HOLDINGS_LIST = '/pages/users/user_work_nft/list'
@@ -88,5 +91,9 @@ export function useBoxPop<N, R>(cfg: BoxPopConfig<N, R>): BoxPop<N, R> {
     rbagmodelshow.value = false
   }
 
-  return { OpenNum, openInfo, rbagmodelshow, opening, openState, pending, prize, open, close }
+  function view(p: BoxResult): void {
+    void navigateTo(`${HOLDINGS_LIST}?product_id=${p.product_id}`).catch(() => {})
+  }
+
+  return { OpenNum, openInfo, rbagmodelshow, opening, openState, pending, prize, open, close, view }
 }

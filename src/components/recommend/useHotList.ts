@@ -1,10 +1,12 @@
 /**
  * The hot list a list page shows under its empty state: getProductHot ten at a time, appended
- * and never emptied while the page lives.
+ * and never emptied while the page lives. At the page's foot the list asks its next page while
+ * it holds rows, the hot list its next page while the list is empty.
  */
 import { getProductHot } from '@/api/product'
 import type { ProductListItem } from '@/api/types'
-import { usePagedList } from '@/mixins/usePagedList'
+import { usePagedList, type PagedList } from '@/mixins/usePagedList'
+import { onReachBottom } from '@/platform/page'
 
 export const HOT_LIMIT = 10
 
@@ -17,4 +19,14 @@ export function useHotList() {
     /** Loads the next hot page (nothing once the hot list has ended). */
     get_host_product: () => list.load(),
   }
+}
+
+export type HotList = ReturnType<typeof useHotList>
+
+/** The foot of a list page with the hot-list fallback (call in the page's setup). */
+export function onListFoot(list: PagedList<unknown>, hot: HotList): void {
+  onReachBottom(() => {
+    if (list.rows.value.length) void list.load()
+    else void hot.get_host_product()
+  })
 }

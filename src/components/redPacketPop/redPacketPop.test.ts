@@ -133,7 +133,7 @@ describe('redPacketPop', () => {
 
   it('the close icons hide each layer', async () => {
     await start(1)
-    await closed().find('.rp-close').trigger('click')
+    await closed().find('.pop-shade__close').trigger('click')
     expect(closed().exists()).toBe(false)
   })
 })
