@@ -11,6 +11,7 @@ import { productArea } from './routes/product'
 import { publicArea } from './routes/public'
 import { userArea } from './routes/user'
 import { PRODUCTS } from './seed/catalogue'
+import { keepAuctionFavourite } from './routes/market'
 
 let app: Awaited<ReturnType<typeof buildServer>>['app']
 let state: DemoState
@@ -75,6 +76,16 @@ describe('favourites list', () => {
     expect(quiet.InUserPriceMax).toBeUndefined()
     expect(Number(quiet.auciton.price)).toBeGreaterThan(0)
     expect((await call('GET', 'collect/user?page=1&limit=8&category=product_auction', 10002)).data).toEqual([])
+  })
+
+  it('a listing kept again moves to the front; a dropped one leaves the list', async () => {
+    const ids = async () => ((await call('GET', 'collect/user?page=1&limit=8&category=product_auction', 10001)).data as any[]).map((r) => r.auction_id)
+    const [first, second] = await ids()
+    keepAuctionFavourite(state, 10001, second, true)
+    expect(await ids()).toEqual([second, first])
+    keepAuctionFavourite(state, 10001, second, false)
+    expect(await ids()).toEqual([first])
+    keepAuctionFavourite(state, 10001, second, true)
   })
 })
 

@@ -79,6 +79,18 @@ export function favouriteRows(state: DemoState, uid: number, category: string): 
   })
 }
 
+/**
+ * Keeps or drops a resale listing among a user's favourites (category "product_auction"); the
+ * favourite add and delete calls use this, as the favourites list reads what it writes.
+ */
+export function keepAuctionFavourite(state: DemoState, uid: number, auctionId: number, keep: boolean): void {
+  const all = marketArea(state).auctionFavourites
+  const mine = all.get(uid) ?? new Set<number>()
+  mine.delete(auctionId)
+  if (keep) mine.add(auctionId)
+  all.set(uid, mine)
+}
+
 /** Demo data of this area: what the demo user finds waiting on the home page and the favourites page. */
 export function seedMarket(state: DemoState): void {
   const favourites = productArea(state).favourites
@@ -104,7 +116,8 @@ export function seedMarket(state: DemoState): void {
   listing.bids.push({ uid: 20001, price: 46, time: now() - 3600 }, { uid: 20002, price: 48, time: now() - 600 })
   const quiet = addHolding(state, seller, 9, 'seed', { status: 1 })
   const fixed = addListing(state, { uid: seller, holding_id: quiet.id, product_id: 9, price: 36.6, add_price: 0, is_one_price: 1, stop_time: now() + 5 * 86400 })
-  marketArea(state).auctionFavourites.set(DEMO_UID, new Set([fixed.id, listing.id]))
+  keepAuctionFavourite(state, DEMO_UID, fixed.id, true)
+  keepAuctionFavourite(state, DEMO_UID, listing.id, true)
 }
 
 export function registerMarket(api: Api, state: DemoState, random: () => number = Math.random): void {
