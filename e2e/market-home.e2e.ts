@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './harness'
-import { answerSanitiserProbe, listRequests, onScreen, screen, scrollToFoot } from './marketSteps'
+import { listRequests, onScreen, screen, scrollToFoot } from './marketSteps'
 import { productArea } from '../server/routes/product'
 
 let h: Harness
@@ -118,7 +118,6 @@ describe('a visitor browses the market', () => {
 
   it('a home headline opens its article, whose card opens the collectible it names', async () => {
     const { page, errors } = await h.newPage()
-    await answerSanitiserProbe(page, h.origin)
     await page.goto(h.origin + '/')
     await screen(page, '/pages/index/index').locator('[data-testid="home-news"]').first().click()
     const news = screen(page, '/pages/news_details/index')

@@ -26,7 +26,3 @@ export function listRequests(page: Page, limit = '20'): Array<Record<string, str
   return seen
 }
 
-/** The rich-text sanitiser checks itself once with a picture named "x"; answer it with a picture. */
-export async function answerSanitiserProbe(page: Page, origin: string): Promise<void> {
-  await page.route(origin + '/x', (r) => r.fulfill({ status: 200, contentType: 'image/gif', body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') }))
-}

@@ -27,6 +27,11 @@ export function seedUpdateInfo(): Record<string, unknown> {
 // Bar items carry no pictures: the bar draws the app's own line icons for them.
 const tabItem = (name: string, link: string) => ({ name, link })
 
+/** The notice at the foot of the home page (rich text). */
+export const SITE_NOTICE =
+  '<p><strong>风险提示：</strong>数字藏品仅供收藏与欣赏，不具备任何投资属性。</p>' +
+  '<p>请理性消费，严禁炒作与场外交易。</p>'
+
 export interface ArticleSeed {
   id: number
   title: string
