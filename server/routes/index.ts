@@ -8,6 +8,7 @@ import { registerOrder } from './order'
 import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
+import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
 
@@ -18,6 +19,7 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerPublic(api)
   registerMisc(api)
   registerUpload(api, app, state)
+  registerMarket(api, state)
   registerCollection(api, state)
   registerVote(api, state)
 }
