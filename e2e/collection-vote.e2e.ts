@@ -19,8 +19,6 @@ const VOTE = '/pages/goods_details/vote'
 async function open(path: string): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await h.newPage()
   await loginAs(page, h.origin, 10001)
-  // The rich-text sanitiser probes itself with a picture named "x"; answer it quietly.
-  await page.route(`${h.origin}/x`, (r) => r.fulfill({ status: 204, body: '' }))
   await page.goto(`${h.origin}/#${path}`)
   return { page, errors }
 }

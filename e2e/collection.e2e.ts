@@ -25,8 +25,6 @@ const RECEIVE = '/pages/users/order_nft_receive/index'
 async function openCollection(): Promise<{ page: Page; errors: string[]; sent: string[] }> {
   const { page, errors } = await h.newPage()
   await loginAs(page, h.origin, 10001)
-  // The rich-text sanitiser probes itself with a picture named "x"; answer it quietly.
-  await page.route(`${h.origin}/x`, (r) => r.fulfill({ status: 204, body: '' }))
   const sent: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/api/')) sent.push(new URL(r.url()).pathname.replace(/^\/api\//, ''))
