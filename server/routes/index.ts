@@ -8,12 +8,14 @@ import { registerOrder } from './order'
 import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
+import { registerAccount } from './account'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
   registerProduct(api)
   registerOrder(api)
   registerPublic(api)
-  registerMisc(api)
+  registerMisc(api, app, state)
   registerUpload(api, app, state)
+  registerAccount(api, app, state)
 }
