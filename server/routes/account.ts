@@ -13,6 +13,7 @@ import { area, type DemoState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { now } from '../tokens'
 import type { DemoUser } from '../seed/users'
+import { menuIconSvg } from '../seed/menuIcons'
 import { menuRows, seedConversations, seedNotices, type Conversation, type Notice } from '../seed/account'
 import { ownOrigin } from './public'
 
@@ -525,6 +526,11 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
   })
 
   // The outside pages a menu opens: a help page (web view) and the download page (system browser).
+  app.get('/static/menu/:file', async (req, reply) => {
+    const svg = menuIconSvg(String((req.params as { file: string }).file).replace(/\.svg$/, ''))
+    if (!svg) return reply.code(404).type('text/plain').send('not found')
+    return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(svg)
+  })
   app.get('/help', async (_req, reply) => reply.type('text/html; charset=utf-8').send(HELP_PAGE))
   app.get('/download', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
 

@@ -4,7 +4,8 @@
  */
 import { cidOf } from './catalogue'
 
-const pic = (name: string): string => '/ipfs/' + cidOf('menu-' + name)
+/** Menu pictures: line icons this server serves (see menuIcons). */
+const pic = (name: string): string => `/static/menu/${name}.svg`
 
 export interface MenuRow {
   name: string
