@@ -130,3 +130,11 @@ export async function install(filename: string, opts: { force?: boolean; version
   await new Promise((r) => setTimeout(r, 600))
   setStorageSync(INSTALLED_KEY, { version: String(opts.version), versionCode: Number(opts.versionCode) || 0, force: !!opts.force })
 }
+
+/** The kind of connection, as far as the browser tells it. */
+export function networkType(): 'wifi' | 'cellular' | 'unknown' {
+  const c = (typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: { type?: string } }).connection : undefined) ?? undefined
+  if (c?.type === 'wifi' || c?.type === 'ethernet') return 'wifi'
+  if (c?.type === 'cellular') return 'cellular'
+  return 'unknown'
+}
