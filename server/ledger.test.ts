@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from './state'
-import { addHolding, balanceOf, credit, debit, isHoldingFree, ledger } from './ledger'
+import { addHolding, addOrder, balanceOf, credit, debit, isHoldingFree, ledger, ordersOf } from './ledger'
 
 describe('ledger', () => {
   it('moves money exactly and never below zero', () => {
@@ -26,5 +26,16 @@ describe('ledger', () => {
     expect(isHoldingFree(c)).toBe(false)
     expect(isHoldingFree({ ...a, lock_end_time: Math.floor(Date.now() / 1000) + 60 })).toBe(false)
     expect(isHoldingFree({ ...a, status: 1 })).toBe(false)
+  })
+
+  it('lists a user\'s own orders only, oldest first', () => {
+    const s = createState()
+    const make = (uid: number, product_id: number) =>
+      addOrder(s, { uid, cart_id: 0, product_id, cart_num: 1, unit_price: 1, total_price: 1, pay_price: 1, is_box: 0, advance_status: 0 })
+    const a = make(10001, 1)
+    make(10002, 2)
+    const c = make(10001, 3)
+    expect(ordersOf(s, 10001).map((o) => o.order_id)).toEqual([a.order_id, c.order_id])
+    expect(ordersOf(s, 9)).toEqual([])
   })
 })

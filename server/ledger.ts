@@ -183,6 +183,11 @@ export function orderOf(state: DemoState, uid: number, orderId: string): Order |
   return o && o.uid === uid ? o : undefined
 }
 
+/** The user's orders, oldest first. */
+export function ordersOf(state: DemoState, uid: number): Order[] {
+  return [...ledger(state).orders.values()].filter((o) => o.uid === uid)
+}
+
 /** Serial numbers count per collectible, from 1. */
 export function addHolding(state: DemoState, uid: number, productId: number, source: string, extra: Partial<Holding> = {}): Holding {
   const serial = nextId(state, `serial-${productId}`)

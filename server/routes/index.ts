@@ -9,6 +9,7 @@ import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
 import { registerAccount } from './account'
+import { registerMarket } from './market'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -18,4 +19,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerMisc(api, app, state)
   registerUpload(api, app, state)
   registerAccount(api, app, state)
+  registerMarket(api, state)
 }
