@@ -16,7 +16,8 @@ it('offers the update once, downloads it with progress, installs it and restarts
   offerUpdate(h.state, h.origin, { version: '1.9.0', version_code: 190 })
   const { page, errors } = await h.newPage()
   const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10001)
+  // The newcomer: no boxes waiting, so the home page raises no pop-up of its own.
+  await loginAs(page, h.origin, 10002)
   await page.goto(h.origin + '/')
   await page.waitForSelector(onScreen(UPDATE))
   await page.getByText('发现新版本V1.9.0').waitFor()
