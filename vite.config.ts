@@ -18,6 +18,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The captcha page is a page of its own, shown in an overlay frame over the app.
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        tx_sec: fileURLToPath(new URL('./src/static/html/tx_sec/index.html', import.meta.url)),
+      },
+    },
   },
   server: {
     proxy: {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { loginAs, startHarness, type Harness } from './harness'
 import { THEME_TEXT } from '../src/utils/theme'
 
 let h: Harness
@@ -12,8 +12,10 @@ afterAll(() => h?.close())
 /** The frame of the page on screen, once its page has mounted. */
 const onScreen = (path: string) => `section.page-frame[data-page="${path}"][data-ready]:not(.is-hidden)`
 
-async function open(search = ''): Promise<{ page: Page; errors: string[] }> {
+/** The user centre sends a visitor to the login page: journeys through it go signed in. */
+async function open(search = '', uid?: number): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await h.newPage()
+  if (uid) await loginAs(page, h.origin, uid)
   await page.goto(h.origin + '/' + search)
   return { page, errors }
 }
@@ -50,7 +52,7 @@ describe('start', () => {
   })
 
   it('a deep link with type tabber switches to that tab page', async () => {
-    const { page, errors } = await open('?path=/pages/user/index&type=tabber')
+    const { page, errors } = await open('?path=/pages/user/index&type=tabber', 10001)
     await page.waitForSelector(onScreen('/pages/user/index'))
     const url = new URL(page.url())
     expect([url.search, url.hash]).toEqual(['', '#/pages/user/index'])
@@ -96,7 +98,7 @@ describe('start', () => {
   })
 
   it('a tab page keeps its DOM and scroll position across tab switches', async () => {
-    const { page, errors } = await open()
+    const { page, errors } = await open('', 10001)
     await page.waitForSelector(onScreen('/pages/index/index'))
     await markPage(page, '/pages/index/index')
     for (const tab of ['/pages/user/index', '/pages/goods_list/tabbar', '/pages/index/index']) {

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_SCRIPT?: string
   readonly VITE_CAPTCHA_APP_ID?: string
   readonly VITE_PICTURE_CAPTCHA_BASE?: string
+  readonly VITE_CORPORATE_ACCOUNT?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

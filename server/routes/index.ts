@@ -8,6 +8,7 @@ import { registerOrder } from './order'
 import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
+import { registerAccount } from './account'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
@@ -17,8 +18,9 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerProduct(api)
   registerOrder(api)
   registerPublic(api)
-  registerMisc(api)
+  registerMisc(api, app, state)
   registerUpload(api, app, state)
+  registerAccount(api, app, state)
   registerMarket(api, state)
   registerCollection(api, state)
   registerVote(api, state)

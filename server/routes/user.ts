@@ -3,6 +3,7 @@ import type { Api } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
 import { ok } from '../envelope'
+import { ownOrigin } from './public'
 import type { DemoUser } from '../seed/users'
 
 export interface UserArea {
@@ -19,7 +20,8 @@ export function publicUser(u: DemoUser): Record<string, unknown> {
 }
 
 export function registerUser(api: Api): void {
-  api.get('user', 'auth', (ctx) => ok(publicUser(userOf(ctx))))
+  // business_url: the base of the download page, this server as the app reaches it.
+  api.get('user', 'auth', (ctx) => ok({ ...publicUser(userOf(ctx)), business_url: ownOrigin(ctx) }))
 
   // Asked by the home page as soon as it opens, signed in or not.
   api.get('user/auction_open_num', 'optional', (ctx) => {

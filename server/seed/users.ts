@@ -41,6 +41,16 @@ export function seedUsers(): DemoUser[] {
       now_money: 1288.5,
       brokerage_price: 36.8,
       integral: 520,
+      nft_level: { name: '青铜藏家' },
+      level: 1,
+      vip: 0,
+      svip_open: 0,
+      is_money_level: 1,
+      is_complete: 0,
+      fail_reason: '',
+      enterprise_info: null,
+      switchUserInfo: [{ uid: 10001, user_type: 'app' }],
+      store_staff: 1,
     },
     {
       uid: 10002,
@@ -59,6 +69,16 @@ export function seedUsers(): DemoUser[] {
       now_money: 0,
       brokerage_price: 0,
       integral: 0,
+      nft_level: { name: '新晋藏友' },
+      level: 0,
+      vip: 0,
+      svip_open: 0,
+      is_money_level: 0,
+      is_complete: 0,
+      fail_reason: '',
+      enterprise_info: null,
+      // No account list: an uploaded avatar must still show.
+      store_staff: 0,
     },
   ]
 }

@@ -43,8 +43,9 @@ export function switchH5Login(): Answer<{ token: string; expires_time: string }>
   return request.post('login/switch')
 }
 
+/** Also the forgotten password, asked while nobody is signed in: the SMS code proves the account. */
 export function phoneRegisterReset(data: { account: string; captcha: string; password: string }): Answer {
-  return request.post('password/reset', data)
+  return request.post('password/reset', data, visitor)
 }
 
 export function phoneRegisterPayPwdReset(data: { account: string; captcha: string; password: string }): Answer {

@@ -108,6 +108,21 @@ export function getUserAgreement(): Answer<Record<string, string>> {
   return request.get('agreement', undefined, visitor)
 }
 
+/** One page of the platform's notices to the user (message centre). */
+export function getNoticeList(where: ListWhere): Answer<{ list: any[] }> {
+  return request.get('user/notice/list', where)
+}
+
+/** One notice in full; reading it marks it read. */
+export function getNoticeDetail(id: Id): Answer<{ title: string; content: string; add_time: string }> {
+  return request.get('user/notice/detail/' + id)
+}
+
+/** One page of the user's customer-service conversations (message centre). */
+export function getChatList(where: ListWhere): Answer<{ list: any[] }> {
+  return request.get('user/chat/list', where)
+}
+
 /** The whole series tree of the collection's filter (the product module's namesake is flat). */
 export function getActivityTypeList(): Answer<SeriesNode[]> {
   return request.get('user/activity_type')

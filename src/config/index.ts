@@ -42,6 +42,8 @@ export const settings = {
   captchaScript: import.meta.env.VITE_CAPTCHA_SCRIPT || 'https://turing.captcha.qcloud.com/TCaptcha.js',
   captchaAppId: import.meta.env.VITE_CAPTCHA_APP_ID || '',
   pictureCaptchaBase: import.meta.env.VITE_PICTURE_CAPTCHA_BASE || `${origin}/api`,
+  /** The platform's corporate account that enterprises pay their verification deposit into. */
+  corporateAccount: import.meta.env.VITE_CORPORATE_ACCOUNT || '6217 0000 1000 2000 300（演示账户）',
 }
 
 export default config

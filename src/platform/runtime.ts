@@ -69,6 +69,7 @@ export function openURL(url: string): boolean {
   return true
 }
 
+/** Starts the app afresh at its entry page (a reload would reopen the page in the address). */
 export function restart(): void {
-  location.reload()
+  location.replace(location.pathname + location.search)
 }

@@ -16,6 +16,9 @@ export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const ios = /iPhone|iPad|iPod/.test(ua)
   const android = /Android/.test(ua)
+  // The system text names its version as the phone does ("iOS 16.2", "Android 13").
+  const iosVersion = /OS (\d+)(?:_(\d+))?(?:_(\d+))? like Mac OS X/.exec(ua)
+  const androidVersion = /Android (\d+(?:\.\d+)*)/.exec(ua)
   return {
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
@@ -24,7 +27,15 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
     platform: ios ? 'ios' : android ? 'android' : 'web',
-    system: ios ? 'iOS' : android ? 'Android' : 'Web',
+    system: ios
+      ? iosVersion
+        ? `iOS ${iosVersion.slice(1).filter(Boolean).join('.')}`
+        : 'iOS'
+      : android
+        ? androidVersion
+          ? `Android ${androidVersion[1]}`
+          : 'Android'
+        : 'Web',
     brand: 'browser',
     model: 'browser',
   }

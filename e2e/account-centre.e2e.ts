@@ -1,0 +1,100 @@
+/** The user centre shows the record and opens menu pages; a personal verification is submitted. */
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loginAs, shot, startHarness, type Harness } from './harness'
+import { appErrors, onScreen, toast, watchLoads } from './accountHelpers'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+
+// A 2×2 PNG: the upload takes raster pictures only.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNkYPj/n4GBgYGJgQEKAB0aAwH5OeGNAAAAAElFTkSuQmCC', 'base64')
+
+async function upload(page: Page, tile: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: tile }).click()
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+}
+
+it('shows the signed-in record and its menus, and a menu opens its page', async () => {
+  const { page, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  await loginAs(page, h.origin, 10001)
+  await page.goto(h.origin + '/#/pages/user/index')
+  await page.waitForSelector(onScreen('/pages/user/index'))
+  const card = page.getByTestId('user-card')
+  await card.waitFor()
+  expect(await card.textContent()).toContain('星河藏家')
+  expect(await card.textContent()).toContain('VireloID：10001')
+  expect(await page.getByTestId('balance').textContent()).toBe('****')
+  await page.getByRole('button', { name: '显示金额', exact: true }).click()
+  expect(await page.getByTestId('balance').textContent()).toBe('1288.5')
+  const service = await page.getByTestId('menus-service').locator('.menu').allTextContents()
+  expect(service.slice(0, 3)).toEqual(['LUMO-GPT', '我的藏品', '我的收藏'])
+  expect(service).not.toContain('敬请期待')
+  expect(await page.getByTestId('menus-store').locator('.menu').allTextContents()).toEqual(['订单管理', '订单核销', '客服接待'])
+  await shot(page, 'account-centre')
+
+  await page.getByTestId('menus-service').getByRole('button', { name: '消息中心' }).click()
+  await page.waitForSelector(onScreen('/pages/users/message_center/index'))
+  await page.getByTestId('notice-row').first().waitFor()
+  expect(await page.getByTestId('notice-row').count()).toBe(3)
+  expect(await page.getByTestId('unread-dot').count()).toBe(2)
+  await page.getByTestId('notice-row').first().click()
+  await page.waitForSelector(onScreen('/pages/users/message_center/messageDetail'))
+  await page.getByText('通知于2024-05-08 10:00').waitFor()
+  await page.goBack()
+  await page.waitForSelector(onScreen('/pages/users/message_center/index'))
+  expect(await page.getByTestId('unread-dot').count()).toBe(1)
+  await page.getByRole('button', { name: '客服消息' }).click()
+  await page.getByTestId('chat-row').first().waitFor()
+  expect(await page.getByTestId('chat-row').nth(1).textContent()).toContain('[图片]')
+  await page.goBack()
+  await page.waitForSelector(onScreen('/pages/user/index'))
+
+  // An outside menu address opens in the web view, whole.
+  await page.getByTestId('menus-service').getByRole('button', { name: '帮助中心' }).click()
+  await page.waitForSelector(onScreen('/pages/annex/web_view/index'))
+  expect(await page.getByTestId('web-view').getAttribute('src')).toBe(h.origin + '/help?from=app&lang=zh')
+  expect(loads.bad).toEqual([])
+  expect(appErrors(errors, loads)).toEqual([])
+})
+
+it('a personal verification is submitted, reviewed, and the user centre follows it', async () => {
+  const { page, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  await loginAs(page, h.origin, 10002)
+  await page.goto(h.origin + '/#/pages/user/index')
+  await page.waitForSelector(onScreen('/pages/user/index'))
+  // No payment password yet: the reminder comes first.
+  await page.locator('.van-dialog', { hasText: '检测到您还未设置支付密码,是否前往设置' }).getByRole('button', { name: '取消' }).click()
+  await page.getByTestId('auth-banner').getByText('未实名认证').waitFor()
+  await page.getByRole('button', { name: '立即实名' }).click()
+  await page.getByTestId('auth-chooser').getByRole('button', { name: '个人认证' }).click()
+  await page.waitForSelector(onScreen('/pages/users/user_auth/index'))
+
+  await upload(page, '身份证照片 ( 个人信息面 )')
+  await upload(page, '身份证照片 ( 国徽图案面 )')
+  await expect.poll(() => page.locator('.tile.is-set').count()).toBe(2)
+  await shot(page, 'account-auth')
+  await page.getByRole('button', { name: '开始实名' }).click()
+  await toast(page, '提交成功，请等待审核')
+  await page.waitForSelector(onScreen('/pages/user/index'))
+  await page.locator('.van-dialog', { hasText: '检测到您还未设置支付密码' }).getByRole('button', { name: '取消' }).click()
+  await expect.poll(() => page.getByTestId('auth-banner').textContent()).toContain('认证类型：个人认证')
+  expect(await page.getByTestId('auth-banner').textContent()).toContain('您的认证信息正在审核中，请耐心等待')
+  expect(h.state.users.get(10002)).toMatchObject({ auth_status: 1, certification_type: 1 })
+
+  await fetch(h.origin + '/demo/auth', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 10002, approve: false, reason: '照片模糊' }) })
+  // Coming back to the tab reloads the record.
+  await page.evaluate(() => (location.hash = '#/pages/index/index'))
+  await page.waitForSelector(onScreen('/pages/index/index'))
+  await page.evaluate(() => (location.hash = '#/pages/user/index'))
+  await page.waitForSelector(onScreen('/pages/user/index'))
+  await expect.poll(() => page.getByTestId('auth-banner').textContent()).toContain('您的认证信息被驳回! 原因 :照片模糊')
+  expect(loads.bad).toEqual([])
+  expect(appErrors(errors, loads)).toEqual([])
+})

@@ -1,0 +1,47 @@
+/** Moving the account to a new phone number: both numbers proved by SMS codes behind the captcha. */
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { loginAs, shot, startHarness, type Harness } from './harness'
+import { appErrors, noCaptchaVendor, onScreen, passSlider, toast, watchLoads } from './accountHelpers'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+
+it('changes the phone and returns to the profile showing the new number', async () => {
+  const { page, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  await noCaptchaVendor(page)
+  await loginAs(page, h.origin, 10001)
+  await page.goto(h.origin + '/#/pages/users/user_info/index')
+  await page.waitForSelector(onScreen('/pages/users/user_info/index'))
+  await page.getByRole('button', { name: /更换手机号码/ }).click()
+  await page.waitForSelector(onScreen('/pages/users/user_phone/index'))
+  const old = page.getByPlaceholder('填写原手机号码')
+  await expect.poll(() => old.inputValue()).toBe('13800138000')
+  expect(await old.getAttribute('readonly')).not.toBeNull()
+
+  await page.getByTestId('sms-button').click()
+  await passSlider(page)
+  await toast(page, '验证码发送成功')
+  await page.getByPlaceholder('填写新手机号码').fill('12900139000')
+  await page.getByTestId('new-sms-button').click()
+  await toast(page, '请输入正确的手机号码！')
+  expect(await page.locator('.plus-overlay iframe').count()).toBe(1)
+  await page.getByPlaceholder('填写新手机号码').fill('13900139000')
+  await page.getByTestId('new-sms-button').click()
+  await passSlider(page)
+  await expect.poll(() => page.getByTestId('new-sms-button').textContent()).toMatch(/^剩余/)
+
+  await page.getByPlaceholder('填写验证码').fill(h.state.settings.smsCode)
+  await page.getByPlaceholder('填写新手机验证码').fill(h.state.settings.smsCode)
+  await shot(page, 'account-phone')
+  await page.getByRole('button', { name: '确认绑定' }).click()
+  await toast(page, '手机号修改成功')
+  await page.waitForSelector(onScreen('/pages/users/user_info/index'))
+  await expect.poll(() => page.locator(onScreen('/pages/users/user_info/index')).getByTestId('phone').textContent()).toBe('13900139000')
+  expect(h.state.users.get(10001)!.phone).toBe('13900139000')
+  expect(loads.bad).toEqual([])
+  expect(appErrors(errors, loads)).toEqual([])
+})

@@ -1,0 +1,58 @@
+/** Shared steps of the account journeys. */
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+
+/** The frame of the page on screen, once its page has mounted. */
+export const onScreen = (path: string) => `section.page-frame[data-page="${path}"][data-ready]:not(.is-hidden)`
+
+/**
+ * Offline the captcha vendor's script cannot be had; answer it with an empty script, so the
+ * captcha page finds no widget and shows its local slider, as it does without a network.
+ */
+export async function noCaptchaVendor(page: Page): Promise<void> {
+  await page.route(/turing\.captcha\.qcloud\.com/, (r) => r.fulfill({ status: 200, contentType: 'application/javascript', body: '' }))
+}
+
+/** Drags the captcha page's local slider to its end (the overlay must be opening). */
+export async function passSlider(page: Page): Promise<void> {
+  const frame = page.frameLocator('.plus-overlay iframe').last()
+  const knob = frame.locator('.ls-knob')
+  await knob.waitFor()
+  await expect.poll(() => frame.locator('.ls-tag').textContent()).toBe('模拟验证')
+  const k = (await knob.boundingBox())!
+  const track = (await frame.locator('.ls-track').boundingBox())!
+  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(k.x + k.width / 2 + ((track.width - k.width) * i) / 8 + 4, k.y + k.height / 2)
+  await page.mouse.up()
+}
+
+/** The toast text on screen. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor()
+}
+
+/**
+ * Failed loads the journeys must not have. The shared rich-text component probes its
+ * sanitiser with a picture at "x" (a known 404 of that component); that one is left out.
+ */
+export function watchLoads(page: Page): { bad: string[]; probe: number } {
+  const seen = { bad: [] as string[], probe: 0 }
+  page.on('response', (r) => {
+    if (r.status() < 400) return
+    if (new URL(r.url()).pathname === '/x') seen.probe++
+    else seen.bad.push(`${r.status()} ${r.url()}`)
+  })
+  return seen
+}
+
+export function appErrors(errors: string[], loads: { probe: number }): string[] {
+  let skip = loads.probe
+  return errors.filter((e) => {
+    if (skip > 0 && /Failed to load resource: the server responded with a status of 404/.test(e)) {
+      skip--
+      return false
+    }
+    return true
+  })
+}

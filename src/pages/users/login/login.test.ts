@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import * as user from '@/api/user'
+import { events } from '@/platform/events'
+import { getCurrentPages, resetRouter } from '@/platform/router'
+import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+import { createStore, getters, useAppStore, getStore } from '@/store'
+import Cache from '@/utils/cache'
+import { Tips } from '@/utils/tips'
+import { flush, mountPage } from '@/testing/mountPage'
+import LoginPage from './index.vue'
+
+vi.mock('@/api/user', () => ({
+  loginH5: vi.fn(),
+  loginMobile: vi.fn(),
+  appleLogin: vi.fn(),
+  getCodeApi: vi.fn(),
+  registerVerify: vi.fn(),
+  getUserInfo: vi.fn(),
+}))
+vi.mock('@/api/public', () => ({ wechatAppAuth: vi.fn() }))
+vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const LOGIN = '/pages/users/login/index'
+const answer = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data })
+const tips = () => vi.mocked(Tips).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : (c[0] as { title: unknown }).title))
+const paths = () => getCurrentPages().map((p) => p.fullPath)
+
+let w: VueWrapper
+async function open(url = LOGIN): Promise<void> {
+  ;({ w } = await mountPage(LoginPage, url))
+}
+const input = (ph: string) => w.findAll(`input[placeholder="${ph}"]`).at(-1)!
+const tap = async (text: string) => {
+  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await flush()
+}
+
+beforeEach(() => {
+  setStorageBackend(memoryBackend())
+  createStore()
+  resetRouter()
+  vi.clearAllMocks()
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+  vi.mocked(user.getUserInfo).mockImplementation(() => answer({ uid: 10001 }) as never)
+})
+afterEach(() => {
+  w?.unmount()
+  events.$off('plusMessage')
+  document.querySelectorAll('.plus-overlay').forEach((e) => e.remove())
+})
+
+describe('account login', () => {
+  it.each([
+    ['', 'x', '请填写账号'],
+    ['demo', 'x', '请输入正确的账号'],
+    ['demo1', '', '请填写密码'],
+  ])('account %j, password %j: %s, nothing sent', async (account, password, tip) => {
+    await open()
+    await input('请输入手机号码').setValue(account)
+    await input('请输入登录密码').setValue(password)
+    await tap('登录')
+    expect(tips()).toEqual([tip])
+    expect(user.loginH5).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while the first is under way sends nothing', async () => {
+    vi.mocked(user.loginH5).mockReturnValue(new Promise(() => {}) as never)
+    await open()
+    await input('请输入手机号码').setValue('demo1')
+    await input('请输入登录密码').setValue('pw')
+    await tap('登录')
+    await tap('登录')
+    expect(user.loginH5).toHaveBeenCalledTimes(1)
+    expect(tips()).toEqual(['请勿重复点击'])
+  })
+
+  it.each([
+    ['/pages/goods_details/index?id=5', '/pages/goods_details/index?id=5'],
+    ['/pages/users/login/index?type=register', '/pages/index/index'],
+    ['', '/pages/index/index'],
+  ])('signs in and relaunches at the kept %j (→ %s), once', async (kept, back) => {
+    if (kept) Cache.set('login_back_url', kept)
+    const expires = Cache.time() + 3600
+    vi.mocked(user.loginH5).mockImplementation(() => answer({ token: 'tok', expires_time: expires }) as never)
+    await open()
+    await input('请输入手机号码').setValue('demo1')
+    await input('请输入登录密码').setValue('pw')
+    await tap('登录')
+    await flush()
+    expect(getters.isLogin).toBe(true)
+    expect(getters.uid).toBe(10001)
+    expect(useAppStore(getStore()).expires).toBe(expires)
+    expect(paths()).toEqual([back])
+    expect(Cache.get('login_back_url')).toBe('')
+  })
+
+  it('a failed user record keeps the login and the page, silently; another tap signs in again', async () => {
+    vi.mocked(user.loginH5).mockImplementation(() => answer({ token: 'tok', expires_time: Cache.time() + 60 }) as never)
+    vi.mocked(user.getUserInfo).mockRejectedValueOnce('系统错误')
+    await open()
+    await input('请输入手机号码').setValue('demo1')
+    await input('请输入登录密码').setValue('pw')
+    await tap('登录')
+    expect([getters.isLogin, paths().at(-1), tips()]).toEqual([true, LOGIN, []])
+    await tap('登录')
+    await flush()
+    expect(user.loginH5).toHaveBeenCalledTimes(2)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('SMS code behind the captcha', () => {
+  const pass = () => {
+    const overlay = document.querySelector('.plus-overlay') as HTMLElement
+    const id = Number(overlay.dataset.overlay)
+    events.$emit('plusMessage', { from: id, data: { type: 'WEB_INVOKE_APPSERVICE', args: { data: { arg: { ret: 0, ticket: 'terror_1001_1', randstr: '@r' } } } } })
+  }
+
+  it('an empty phone: the key is fetched and the captcha opens; only after the pass "请填写手机号码", no SMS', async () => {
+    vi.mocked(user.getCodeApi).mockImplementation(() => answer({ key: 'k1' }) as never)
+    await open()
+    await tap('快速登录')
+    await w.find('[data-testid="sms-button"]').trigger('click')
+    await flush()
+    expect(user.getCodeApi).toHaveBeenCalledTimes(1)
+    expect(document.querySelectorAll('.plus-overlay')).toHaveLength(1)
+    expect(tips()).toEqual([])
+    pass()
+    expect(tips()).toEqual(['请填写手机号码'])
+    expect(user.registerVerify).not.toHaveBeenCalled()
+  })
+
+  it('a passed captcha sends one "login" request with its ticket; the button then counts down', async () => {
+    vi.mocked(user.getCodeApi).mockImplementation(() => answer({ key: 'k1' }) as never)
+    vi.mocked(user.registerVerify).mockImplementation(() => answer(null, '验证码发送成功') as never)
+    await open(LOGIN + '?type=register')
+    await input('请输入手机号码').setValue('13700137000')
+    await w.find('[data-testid="sms-button"]').trigger('click')
+    await flush()
+    pass()
+    pass()
+    await flush()
+    expect(vi.mocked(user.registerVerify).mock.calls).toEqual([[{ phone: '13700137000', type: 'login', key: 'k1', code: '', randstr: '@r', ticket: 'terror_1001_1' }]])
+    expect(tips()).toEqual(['验证码发送成功'])
+    expect(w.find('[data-testid="sms-button"]').text()).toBe('剩余 60s')
+  })
+
+  it('a failed key shows the failure and opens no captcha', async () => {
+    vi.mocked(user.getCodeApi).mockRejectedValue('请求失败')
+    await open()
+    await tap('快速登录')
+    await w.find('[data-testid="sms-button"]').trigger('click')
+    await flush()
+    expect(document.querySelectorAll('.plus-overlay')).toHaveLength(0)
+    expect(tips()).toEqual(['请求失败'])
+  })
+})
+
+describe('phone login and registration', () => {
+  it('registration shows the password fields from the start; differing ones give "密码输入不一致"', async () => {
+    await open(LOGIN + '?type=register')
+    expect(w.find('input[placeholder="输入登录密码"]').exists()).toBe(true)
+    await input('请输入手机号码').setValue('13700137000')
+    await input('输入登录密码').setValue('a1')
+    await input('确认登录密码').setValue('a2')
+    await input('请输入验证码').setValue('123456')
+    await tap('登录')
+    expect(tips()).toEqual(['密码输入不一致'])
+    expect(user.loginMobile).not.toHaveBeenCalled()
+  })
+
+  it('an answer asking for a referrer turns bind mode on; the second tap sends the password', async () => {
+    vi.mocked(user.loginMobile)
+      .mockImplementationOnce(() => answer({ isbind: 1 }) as never)
+      .mockImplementationOnce(() => answer({ token: 't', expires_time: Cache.time() + 60 }) as never)
+    Cache.set('spread', 'VR8K2Q')
+    await open()
+    await tap('快速登录')
+    await input('请输入手机号码').setValue('13700137000')
+    await input('请输入验证码').setValue('123456')
+    await tap('登录')
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '请绑定推荐人后，继续操作', showCancel: false })
+    await input('输入登录密码').setValue('secret')
+    await input('确认登录密码').setValue('secret')
+    await tap('登录')
+    await flush()
+    expect(vi.mocked(user.loginMobile).mock.calls.map((c) => c[0])).toEqual([
+      { phone: '13700137000', captcha: '123456', password: '', spread: 'VR8K2Q' },
+      { phone: '13700137000', captcha: '123456', password: 'secret', spread: 'VR8K2Q' },
+    ])
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+})

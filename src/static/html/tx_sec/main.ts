@@ -1,0 +1,53 @@
+/**
+ * The captcha page shown in the app's overlay: it loads the captcha vendor's widget from the
+ * configured address (never a copy of our own) and posts the widget's result to the app. When
+ * the widget cannot load (always, offline) it shows a local slider, marked as simulated, and
+ * once it is passed posts the substitute result, whose ticket the server judges.
+ */
+import { settings } from '@/config'
+import { postToApp, substituteResult, type PostedResult } from './bridge'
+import { mountLocalSlider } from './localSlider'
+
+type Widget = { show(): void }
+type WidgetCtor = new (appId: string, callback: (res: PostedResult) => void, options?: Record<string, unknown>) => Widget
+
+const LOAD_TIMEOUT_MS = 6000
+
+function loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (!/^https?:\/\//i.test(src)) return reject(new Error('bad script address'))
+    const s = document.createElement('script')
+    const timer = setTimeout(() => reject(new Error('timeout')), LOAD_TIMEOUT_MS)
+    s.src = src
+    s.async = true
+    s.onload = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    s.onerror = () => {
+      clearTimeout(timer)
+      reject(new Error('load error'))
+    }
+    document.head.appendChild(s)
+  })
+}
+
+function report(res: PostedResult): void {
+  postToApp({ ret: Number(res.ret), ticket: res.ticket, randstr: res.randstr })
+}
+
+async function start(): Promise<void> {
+  try {
+    await loadScript(settings.captchaScript)
+    const Ctor = (window as unknown as { TencentCaptcha?: WidgetCtor }).TencentCaptcha
+    if (!Ctor) throw new Error('no widget')
+    new Ctor(settings.captchaAppId, report, {}).show()
+  } catch {
+    mountLocalSlider(document.body, {
+      passed: () => postToApp(substituteResult()),
+      closed: () => postToApp({ ret: 2 }),
+    })
+  }
+}
+
+void start()
