@@ -223,3 +223,12 @@ export function addListing(state: DemoState, l: Omit<Listing, 'id' | 'add_time' 
   ledger(state).listings.set(listing.id, listing)
   return listing
 }
+
+/** How many pieces of a collectible the user has ordered (cancelled orders left out): the quota counts these. */
+export function orderedCount(state: DemoState, uid: number, productId: number): number {
+  let n = 0
+  for (const o of ledger(state).orders.values()) {
+    if (o.uid === uid && o.product_id === Number(productId) && o.paid !== -1 && !o.is_del) n += o.cart_num
+  }
+  return n
+}

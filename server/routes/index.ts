@@ -8,6 +8,7 @@ import { registerOrder } from './order'
 import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
+import { registerPurchase } from './purchase'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -16,4 +17,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerPublic(api)
   registerMisc(api)
   registerUpload(api, app, state)
+  registerPurchase(api, app, state)
 }
