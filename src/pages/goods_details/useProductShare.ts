@@ -92,6 +92,7 @@ export function useProductShare(inputs: ShareInputs) {
   /** Makes sure of the code picture; answers its local file ('' when there is none). */
   async function downloadFilePromotionCode(wait?: (path: string) => void): Promise<string> {
     if (!PromotionCode.value) await GetPromotionCode()
+    if (!PromotionCode.value) return ''
     // A code already downloaded is kept as it is.
     if (isLocalPath(PromotionCode.value)) {
       wait?.(PromotionCode.value)
