@@ -85,7 +85,8 @@ let working: boolean | null = null
 function works(): boolean {
   if (working === null) {
     const p = purify()
-    working = p.isSupported && clean('<b>1</b><img src="x" onerror="1"><script>1</script>') === '<b>1</b><img src="x">'
+    // The probe's picture has no address: cleaned markup lands in the live document, where one would load.
+    working = p.isSupported && clean('<b>1</b><img onerror="1"><script>1</script>') === '<b>1</b><img>'
     if (!working) console.error('rich text: the HTML sanitiser does not work here; showing text only')
   }
   return working
