@@ -120,6 +120,10 @@ describe('detail', () => {
     expect([none.productAttr, none.productValue]).toEqual([[], {}])
   })
 
+  it('refuses a detail asked without an id like an unknown one', async () => {
+    for (const path of ['product/detail/', 'product/detail/999']) expect([(await call('GET', path, null)).status, (await call('GET', path, null)).msg]).toEqual([400, '藏品不存在或已下架'])
+  })
+
   it('marks the priority right of the user it names, and the campaign item', async () => {
     expect([(await detail(14)).storeInfo.is_first, (await detail(14, 10002)).storeInfo.is_first, (await detail(14, null)).storeInfo.is_first]).toEqual([1, 0, 0])
     expect((await detail(15)).storeInfo.is_81activity).toBe(1)

@@ -148,6 +148,9 @@ export function registerProduct(api: Api): void {
     return ok(page(hot, ctx.query, 10).map((p) => listItem(a, p)))
   })
 
+  // A detail asked without an id is refused like an unknown one.
+  api.get('product/detail', 'none', () => fail('藏品不存在或已下架'))
+
   api.get('product/detail/:id', 'optional', (ctx) => {
     const a = productArea(ctx.state)
     const p = a.products.find((x) => x.id === num(ctx.params.id))
