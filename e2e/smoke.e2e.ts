@@ -17,8 +17,11 @@ it('opens every route of the route table without an error', async () => {
     await page.evaluate((p) => {
       if (location.hash !== '#' + p) location.hash = '#' + p
     }, r.path)
-    const frame = page.locator(`section.page-frame[data-page="${r.path}"][data-ready]:not(.is-hidden)`)
-    await frame.waitFor({ timeout: 5000 })
+    const frame = page.locator(`section.page-frame[data-page="${r.path}"][data-ready]`)
+    await frame.waitFor({ state: 'attached', timeout: 5000 })
+    // A page that needs a signed-in user may send the visitor to the login page on top of it.
+    const onScreen = await page.locator('section.page-frame:not(.is-hidden)').last().getAttribute('data-page')
+    expect([r.path, '/pages/users/login/index'], r.path).toContain(onScreen)
     const bar = await frame.locator('.title-bar__title').allTextContents()
     // A native bar shows the route's title ("加载中" without one); own bar and no bar show none.
     expect(bar, r.path).toEqual(r.bar === 'native' ? [r.title ?? '加载中'] : [])

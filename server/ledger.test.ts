@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from './state'
-import { addHolding, addOrder, balanceOf, credit, debit, isHoldingFree, ledger, orderedCount } from './ledger'
+import { addHolding, addOrder, balanceOf, credit, debit, isHoldingFree, ledger, orderedCount, ordersOf } from './ledger'
 
 describe('ledger', () => {
   it('moves money exactly and never below zero', () => {
@@ -38,5 +38,16 @@ describe('ledger', () => {
     order(10001, 4, 5)
     order(10002, 3, 7)
     expect([orderedCount(s, 10001, 3), orderedCount(s, 10001, 4), orderedCount(s, 10002, 3), orderedCount(s, 10002, 4)]).toEqual([2, 5, 7, 0])
+  })
+
+  it('lists a user\'s own orders only, oldest first', () => {
+    const s = createState()
+    const make = (uid: number, product_id: number) =>
+      addOrder(s, { uid, cart_id: 0, product_id, cart_num: 1, unit_price: 1, total_price: 1, pay_price: 1, is_box: 0, advance_status: 0 })
+    const a = make(10001, 1)
+    make(10002, 2)
+    const c = make(10001, 3)
+    expect(ordersOf(s, 10001).map((o) => o.order_id)).toEqual([a.order_id, c.order_id])
+    expect(ordersOf(s, 9)).toEqual([])
   })
 })

@@ -183,6 +183,11 @@ export function orderOf(state: DemoState, uid: number, orderId: string): Order |
   return o && o.uid === uid ? o : undefined
 }
 
+/** The user's orders, oldest first. */
+export function ordersOf(state: DemoState, uid: number): Order[] {
+  return [...ledger(state).orders.values()].filter((o) => o.uid === uid)
+}
+
 /** Serial numbers count per collectible, from 1. */
 export function addHolding(state: DemoState, uid: number, productId: number, source: string, extra: Partial<Holding> = {}): Holding {
   const serial = nextId(state, `serial-${productId}`)
@@ -226,9 +231,7 @@ export function addListing(state: DemoState, l: Omit<Listing, 'id' | 'add_time' 
 
 /** How many pieces of a collectible the user has ordered (cancelled orders left out): the quota counts these. */
 export function orderedCount(state: DemoState, uid: number, productId: number): number {
-  let n = 0
-  for (const o of ledger(state).orders.values()) {
-    if (o.uid === uid && o.product_id === Number(productId) && o.paid !== -1 && !o.is_del) n += o.cart_num
-  }
-  return n
+  return ordersOf(state, uid)
+    .filter((o) => o.product_id === Number(productId) && o.paid !== -1 && !o.is_del)
+    .reduce((n, o) => n + o.cart_num, 0)
 }

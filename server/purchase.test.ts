@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import type { DemoState } from './state'
-import { addOrder, cartLineOf } from './ledger'
+import { addOrder, cartLineOf, ledger } from './ledger'
+import { favouriteRows, marketArea } from './routes/market'
 
 let app: Awaited<ReturnType<typeof buildServer>>['app']
 let state: DemoState
@@ -95,6 +96,15 @@ describe('favourites and reservation records', () => {
     expect((await detail(4)).storeInfo.userCollect).toBe(false)
     expect((await call('POST', 'collect/add', 10001, { id: 999, category: 'product', auction_id: 0, type: 'collect' })).status).toBe(400)
     expect((await call('POST', 'collect/add', null, { id: 4 })).status).toBe(410000)
+  })
+
+  it('a resale listing is kept among the favourites the favourites list reads', async () => {
+    const listing = [...ledger(state).listings.values()].find((l) => !marketArea(state).auctionFavourites.get(10002)?.has(l.id))!
+    const body = { id: listing.product_id, category: 'product_auction', auction_id: listing.id, type: 'collect' }
+    expect((await call('POST', 'collect/add', 10002, body)).msg).toBe('收藏成功')
+    expect(favouriteRows(state, 10002, 'product_auction').map((r) => r.auction_id)).toEqual([listing.id])
+    await call('POST', 'collect/del', 10002, body)
+    expect(favouriteRows(state, 10002, 'product_auction')).toEqual([])
   })
 
   it('a reservation record counts for the user and for the people who reserved', async () => {

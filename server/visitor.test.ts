@@ -16,7 +16,7 @@ import * as publicApi from '@/api/public'
 import * as misc from '@/api/misc'
 import { buildServer } from './app'
 import type { DemoState } from './state'
-import { orderArea } from './routes/order'
+import { unopenedBoxes } from './routes/order'
 import { publicArea } from './routes/public'
 import { userArea } from './routes/user'
 import { productArea } from './routes/product'
@@ -90,14 +90,16 @@ describe('a visitor opening the app', () => {
   })
 
   it('the counts are the user\'s own once signed in, and still empty for a visitor', async () => {
-    orderArea(state).unopenedBoxes.set(10001, [31, 32])
+    // The demo user starts with paid, unopened blind-box orders in the ledger.
+    const boxes = unopenedBoxes(state, 10001).map((o) => o.id)
+    expect(boxes.length).toBeGreaterThan(0)
     userArea(state).auctionBoxes.set(10001, 2)
     publicArea(state).redPackets.set(10001, { redPacketNum: 3, openRedPacket: 1, isNewRedPacket: 1, auctionNum: 2 })
     productArea(state).favourites.set(10001, new Set([1]))
     try {
       expect((await order.showBoxQuantity()).data).toEqual([])
       signIn(10001)
-      expect((await order.showBoxQuantity()).data).toEqual([31, 32])
+      expect((await order.showBoxQuantity()).data).toEqual(boxes)
       expect((await user.getAuctionOpenNum()).data).toEqual({ num: 2 })
       expect((await publicApi.getredpacketApi()).data.auctionNum).toBe(2)
       expect((await product.getProductDetail(1)).data.storeInfo.userCollect).toBe(true)
@@ -105,7 +107,6 @@ describe('a visitor opening the app', () => {
       expect((await order.showBoxQuantity()).data).toEqual([])
       expect((await user.getUserInfo()).data.uid).toBe(10002)
     } finally {
-      orderArea(state).unopenedBoxes.clear()
       userArea(state).auctionBoxes.clear()
       publicArea(state).redPackets.clear()
       productArea(state).favourites.clear()

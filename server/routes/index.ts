@@ -9,6 +9,7 @@ import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
 import { registerPurchase } from './purchase'
+import { registerMarket } from './market'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -18,4 +19,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerMisc(api)
   registerUpload(api, app, state)
   registerPurchase(api, app, state)
+  registerMarket(api, state)
 }

@@ -1,18 +1,52 @@
-/** The order area: so far the user's unopened blind boxes (none for a visitor). */
+/**
+ * The order area's box calls: the user's paid, unopened blind boxes (none for a visitor) and
+ * the opening of one, which adds the prize to the user's holdings. Boxes are ledger orders.
+ */
 import type { Api } from '../api'
-import { area, type DemoState } from '../state'
-import { ok } from '../envelope'
+import type { DemoState } from '../state'
+import { fail, ok } from '../envelope'
+import { addHolding, ordersOf, type Order } from '../ledger'
+import { productArea } from './product'
+import { pictureOf } from '../seed/catalogue'
 
-export interface OrderArea {
-  /** uid → ids of paid blind-box orders not opened yet. */
-  unopenedBoxes: Map<number, number[]>
+/** A paid blind-box order that has not been opened yet. */
+export const isUnopenedBox = (o: Order): boolean => o.is_box === 1 && o.paid === 1 && o.box_opened === 0 && o.is_del === 0
+
+export function unopenedBoxes(state: DemoState, uid: number): Order[] {
+  return ordersOf(state, uid).filter(isUnopenedBox)
 }
 
-export const orderArea = (state: DemoState): OrderArea => area(state, 'order', () => ({ unopenedBoxes: new Map() }))
+/**
+ * Picks one entry by its odds (per cent, any total); `r` in [0, 1). An empty list picks nothing.
+ */
+export function pickByOdds<T extends { probability: number }>(list: T[], r: number): T | undefined {
+  const total = list.reduce((s, x) => s + Math.max(0, Number(x.probability) || 0), 0)
+  if (!(total > 0)) return undefined
+  let at = r * total
+  for (const x of list) {
+    at -= Math.max(0, Number(x.probability) || 0)
+    if (at < 0) return x
+  }
+  return list[list.length - 1]
+}
 
-export function registerOrder(api: Api): void {
+export function registerOrder(api: Api, random: () => number = Math.random): void {
   api.get('order/showBoxQuantity', 'optional', (ctx) => {
-    const ids = ctx.uid === undefined ? [] : (orderArea(ctx.state).unopenedBoxes.get(ctx.uid) ?? [])
-    return ok([...ids])
+    const ids = ctx.uid === undefined ? [] : unopenedBoxes(ctx.state, ctx.uid).map((o) => o.id)
+    return ok(ids)
+  })
+
+  api.get('order/openBox/:id', 'auth', (ctx) => {
+    const uid = ctx.uid!
+    const box = unopenedBoxes(ctx.state, uid).find((o) => o.id === Number(ctx.params.id))
+    if (!box) return fail('盲盒不存在或已开启')
+    const products = productArea(ctx.state).products
+    const boxProduct = products.find((p) => p.id === box.product_id)
+    const won = pickByOdds(boxProduct?.box ?? [], random())
+    const prize = won && products.find((p) => p.id === won.id)
+    if (!prize) return fail('盲盒暂无可开出的藏品')
+    box.box_opened = 1
+    addHolding(ctx.state, uid, prize.id, 'box')
+    return ok({ productInfo: { store_name: prize.name, image: pictureOf(prize), product_id: prize.id } }, '开启成功')
   })
 }

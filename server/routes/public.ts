@@ -5,7 +5,7 @@
 import type { Api, Ctx } from '../api'
 import { area, type DemoState } from '../state'
 import { ok } from '../envelope'
-import { AGREEMENTS, seedDiy } from '../seed/site'
+import { AGREEMENTS, SITE_NOTICE, seedDiy } from '../seed/site'
 
 export interface RedPacketCounts {
   redPacketNum: number
@@ -29,7 +29,7 @@ export const ownOrigin = (ctx: Ctx): string => `${ctx.req.protocol}://${ctx.req.
 
 export function registerPublic(api: Api): void {
   api.get('site_config', 'none', (ctx) =>
-    ok({ site_name: 'Virelo', site_url: ownOrigin(ctx), site_logo: '/ipfs/virelo-logo', site_notice: '' }),
+    ok({ site_name: 'Virelo', site_url: ownOrigin(ctx), site_logo: '/ipfs/virelo-logo', site_notice: SITE_NOTICE }),
   )
 
   api.get('agreement', 'none', () => ok({ ...AGREEMENTS }))

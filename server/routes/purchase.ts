@@ -14,6 +14,7 @@ import { addCartLine, cartLineOf, holdingsOf, orderedCount } from '../ledger'
 import { now } from '../tokens'
 import { skuOf, type ProductSeed } from '../seed/catalogue'
 import { productArea } from './product'
+import { keepAuctionFavourite } from './market'
 import type { DemoUser } from '../seed/users'
 
 export interface PurchaseArea {
@@ -23,12 +24,10 @@ export interface PurchaseArea {
   cartLines: Map<number, number[]>
   /** product id → reservation hand-overs made before the sale start. */
   reservations: Map<number, number>
-  /** uid → favourite resale listings (auction ids). */
-  auctionFavourites: Map<number, Set<number>>
 }
 
 export const purchaseArea = (state: DemoState): PurchaseArea =>
-  area(state, 'purchase', () => ({ checkins: new Map(), cartLines: new Map(), reservations: new Map(), auctionFavourites: new Map() }))
+  area(state, 'purchase', () => ({ checkins: new Map(), cartLines: new Map(), reservations: new Map() }))
 
 const num = (v: unknown): number => Number(v) || 0
 
@@ -80,10 +79,7 @@ function collect(ctx: Ctx, add: boolean) {
   if (category === 'product_auction') {
     const id = num(b.auction_id)
     if (!id) return paramsError('auction_id')
-    const set = purchaseArea(ctx.state).auctionFavourites.get(uid) ?? new Set<number>()
-    if (add) set.add(id)
-    else set.delete(id)
-    purchaseArea(ctx.state).auctionFavourites.set(uid, set)
+    keepAuctionFavourite(ctx.state, uid, id, add)
     return ok([], add ? '收藏成功' : '取消收藏成功')
   }
   const p = productOf(ctx.state, b.id)
@@ -99,8 +95,9 @@ function collect(ctx: Ctx, add: boolean) {
   if (type !== 'collect') return paramsError('type')
   const favourites = productArea(ctx.state).favourites
   const set = favourites.get(uid) ?? new Set<number>()
+  // Kept oldest first: a favourite added again becomes the newest.
+  set.delete(p.id)
   if (add) set.add(p.id)
-  else set.delete(p.id)
   favourites.set(uid, set)
   return ok([], add ? '收藏成功' : '取消收藏成功')
 }

@@ -193,6 +193,7 @@ row('public.phoneRegisterPayPwdReset', () => publicApi.phoneRegisterPayPwdReset(
 row('public.getCoupons', () => publicApi.getCoupons({ page: 1, limit: 20, product_id: 5, type: 1 }), 'GET', 'coupons', { page: 1, limit: 20, product_id: 5, type: 1 })
 row('public.setCouponReceive', () => publicApi.setCouponReceive(8), 'POST', 'coupon/receive/8')
 row('public.getDiy', () => publicApi.getDiy(), 'GET', 'diy', {}, V)
+row('public.getArticleDetails', () => publicApi.getArticleDetails(3), 'GET', 'article/details/3', {}, V)
 row('public.getredpacketApi', () => publicApi.getredpacketApi(), 'GET', 'redpacket/count', {}, V)
 row('public.verification', () => publicApi.verification({ code: '123456', order_no: 'cp2024' }), 'POST', 'pay/verification', { code: '123456', order_no: 'cp2024' })
 

@@ -1,10 +1,10 @@
 /**
  * Public API: site settings, WeChat sign-in, SMS keys and codes, phone binding, password
- * resets, account switch, coupons, page layout, red-packet counts, card-payment confirmation.
+ * resets, account switch, coupons, page layout, news articles, red-packet counts, card-payment confirmation.
  *
  * Our rule where the path is ours (every API module): GET for a read, POST for a change or for
  * any call whose data carries a secret; the path names the server area first; a record id is
- * appended to the fixed text. What a visitor needs (site settings, the home layout and its
+ * appended to the fixed text. What a visitor needs (site settings, the home layout, news and its
  * counts, WeChat sign-in, SMS keys and codes) goes with `noAuth`.
  */
 import request from '@/utils/request'
@@ -63,6 +63,11 @@ export function setCouponReceive(id: Id): Answer {
 /** The home page layout. */
 export function getDiy(): Answer<Record<string, any>> {
   return request.get('diy', undefined, visitor)
+}
+
+/** One news article with the collectible it points to (store_info is {} when none). */
+export function getArticleDetails(id: Id): Answer<{ id: number; title: string; catename: string; add_time: string; visit: number; content: string; store_info: Record<string, any> }> {
+  return request.get('article/details/' + id, undefined, visitor)
 }
 
 /** Red-packet counts; zeros for a visitor. */

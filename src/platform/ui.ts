@@ -102,3 +102,11 @@ export function setTabBarBadge(index: number, text: string): void {
 export function removeTabBarBadge(index: number): void {
   tabBarBadges.delete(index)
 }
+
+/** Shows pictures full-screen, starting at `current` (an address of the list or an index). */
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+  // Loaded on first use, so the viewer stays out of the first load.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+}

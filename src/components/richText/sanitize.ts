@@ -81,12 +81,14 @@ function clean(text: string): string {
 
 let working: boolean | null = null
 
-/** Whether the library sanitises in this document (a faulty DOM can make it pass markup through). */
+/**
+ * Whether the library sanitises in this document (a faulty DOM can make it pass markup through).
+ * The probe holds nothing that would load, so checking costs no request.
+ */
 function works(): boolean {
   if (working === null) {
     const p = purify()
-    // The probe's picture has no address: cleaned markup lands in the live document, where one would load.
-    working = p.isSupported && clean('<b>1</b><img onerror="1"><script>1</script>') === '<b>1</b><img>'
+    working = p.isSupported && clean('<b>1</b><i onclick="1">2</i><script>1</script>') === '<b>1</b><i>2</i>'
     if (!working) console.error('rich text: the HTML sanitiser does not work here; showing text only')
   }
   return working

@@ -1,0 +1,177 @@
+import { describe, expect, it, vi } from 'vitest'
+import { END_FAVOURITES, END_SALE, LOAD_MORE, usePagedList, type PagedListOptions } from './usePagedList'
+
+/** A fetch whose answers the test hands out one by one. */
+function server() {
+  const asked: number[] = []
+  const waiting: Array<{ resolve: (rows: number[]) => void; reject: (e: unknown) => void }> = []
+  const fetch = vi.fn((page: number) => {
+    asked.push(page)
+    return new Promise<number[]>((resolve, reject) => waiting.push({ resolve, reject }))
+  })
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+  const answer = async (n: number, from = 0) => {
+    waiting.shift()!.resolve(rows(n, from))
+    await flush()
+  }
+  const refuse = async () => {
+    waiting.shift()!.reject({ msg: '请求失败', status: 1 })
+    await flush()
+  }
+  return { asked, waiting, fetch, answer, refuse }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+function list(s: ReturnType<typeof server>, extra: Partial<PagedListOptions<number>> = {}) {
+  return usePagedList<number>({ limit: 20, fetch: s.fetch, ...extra })
+}
+
+describe('usePagedList paging and the loading row', () => {
+  it.each([
+    // answer sizes → titles after each answer, whether ended
+    [[20, 20, 5], [LOAD_MORE, LOAD_MORE, END_SALE], true],
+    [[7], [END_SALE], true],
+    [[0], [END_SALE], true],
+    [[20], [LOAD_MORE], false],
+  ])('answers of %j rows show %j', async (sizes, titles, ended) => {
+    const s = server()
+    const l = list(s)
+    const seen: string[] = []
+    for (const n of sizes) {
+      const p = l.load()
+      expect(l.loadTitle.value).toBe('')
+      expect(l.loading.value).toBe(true)
+      await s.answer(n)
+      await p
+      seen.push(l.loadTitle.value)
+    }
+    expect(seen).toEqual(titles)
+    expect(s.asked).toEqual(sizes.map((_, i) => i + 1))
+    expect(l.loadend.value).toBe(ended)
+    expect(l.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
+  })
+
+  it('an ended list asks nothing more, unless it is told to keep asking the next page', async () => {
+    const stops = server()
+    const a = list(stops)
+    void a.load()
+    await stops.answer(3)
+    await a.load()
+    expect(stops.asked).toEqual([1])
+
+    const keeps = server()
+    const b = list(keeps, { stopAtEnd: false })
+    void b.load()
+    await keeps.answer(3)
+    void b.load()
+    await keeps.answer(0)
+    void b.load()
+    expect(keeps.asked).toEqual([1, 2, 3])
+    expect(b.loadTitle.value).toBe('')
+    await keeps.answer(0)
+    expect(b.loadTitle.value).toBe(END_SALE)
+    expect(b.rows.value).toHaveLength(3)
+  })
+
+  it('a failed page keeps the rows and the page number and is asked again next time', async () => {
+    const s = server()
+    const l = list(s, { endText: END_FAVOURITES, limit: 8 })
+    void l.load()
+    await s.answer(8)
+    void l.load()
+    await s.refuse()
+    expect(l.loadTitle.value).toBe(LOAD_MORE)
+    expect(l.loading.value).toBe(false)
+    expect(l.rows.value).toHaveLength(8)
+    void l.load()
+    await s.answer(2, 8)
+    expect(s.asked).toEqual([1, 2, 2])
+    expect(l.loadTitle.value).toBe(END_FAVOURITES)
+    expect(l.rows.value).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+  })
+
+  it('keeps one page request in flight', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    void l.load()
+    void l.load()
+    expect(s.asked).toEqual([1])
+    await s.answer(20)
+    expect(l.page.value).toBe(2)
+  })
+})
+
+describe('usePagedList fresh starts', () => {
+  it('an answer to a request sent before a fresh start counts for nothing', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    await s.answer(20, 100)
+    void l.load() // page 2 of the old filter, in flight
+    void l.load(true) // a sort tap: page 1 of the new filter
+    expect(s.asked).toEqual([1, 2, 1])
+    expect(l.rows.value).toEqual([])
+    await s.answer(20, 200) // the old page 2 arrives late
+    expect(l.rows.value).toEqual([])
+    expect(l.loading.value).toBe(true)
+    expect(l.page.value).toBe(1)
+    await s.answer(5, 300)
+    expect(l.rows.value).toEqual([300, 301, 302, 303, 304])
+    expect(l.page.value).toBe(2)
+    expect(l.loadTitle.value).toBe(END_SALE)
+  })
+
+  it('a late failure of a superseded request does not end the loading of the new one', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    void l.load(true)
+    await s.refuse()
+    expect(l.loading.value).toBe(true)
+    expect(l.loadTitle.value).toBe('')
+    await s.answer(20)
+    expect(l.loadTitle.value).toBe(LOAD_MORE)
+  })
+
+  it('a fresh start restarts an ended list from page 1', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    await s.answer(2)
+    void l.load(true)
+    expect(s.asked).toEqual([1, 1])
+    await s.answer(20)
+    expect(l.loadend.value).toBe(false)
+  })
+})
+
+describe('usePagedList empty state and removal', () => {
+  it('is empty only once an answer has come, and tells after each answer that leaves it empty', async () => {
+    const s = server()
+    const onEmpty = vi.fn()
+    const l = list(s, { onEmpty, stopAtEnd: false })
+    expect(l.isEmpty.value).toBe(false)
+    void l.load()
+    await s.answer(0)
+    expect(l.isEmpty.value).toBe(true)
+    void l.load()
+    await s.answer(0)
+    expect(onEmpty).toHaveBeenCalledTimes(2)
+    void l.load(true)
+    expect(l.isEmpty.value).toBe(false)
+    await s.answer(1)
+    expect(onEmpty).toHaveBeenCalledTimes(2)
+  })
+
+  it('takes one row out where it stands', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    await s.answer(4)
+    l.removeAt(1)
+    l.removeAt(9)
+    expect(l.rows.value).toEqual([0, 2, 3])
+  })
+})

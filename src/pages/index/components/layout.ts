@@ -1,0 +1,41 @@
+/** Reading the home layout (`getDiy`): each block's settings, the activity pictures and the banner. */
+
+export interface ActivityPicture {
+  img: string
+  link: string
+  title?: string
+  info?: string
+}
+
+export interface ActivitySettings {
+  imgList?: { list?: ActivityPicture[] }
+  isShow?: { val?: unknown }
+}
+
+/** A block's settings: under `default`, except the product block's under `dd`. */
+export function settingsOf(diy: unknown, name: string, key = 'default'): any {
+  const entry = diy && typeof diy === 'object' ? (diy as Record<string, any>)[name] : undefined
+  return entry && typeof entry === 'object' ? (entry[key] ?? null) : null
+}
+
+export function activityPictures(settings: ActivitySettings | null | undefined): ActivityPicture[] {
+  const list = settings?.imgList?.list
+  return Array.isArray(list) ? list.filter((p) => p && typeof p === 'object') : []
+}
+
+/** The activity block shows pictures one and two, then three and four; later ones it leaves out. */
+export function splitActivity(settings: ActivitySettings | null | undefined): { activityOne: ActivityPicture[]; activity: ActivityPicture[]; isShow: boolean } {
+  const list = activityPictures(settings)
+  return {
+    activityOne: list.slice(0, 2),
+    activity: list.slice(2, 4).map((p) => ({ ...p })),
+    isShow: settings?.isShow ? !!settings.isShow.val : true,
+  }
+}
+
+/** The blind-box list's banner: the picture of the activity block's last entry, or none. */
+export function bannerOf(diy: unknown): string {
+  const list = activityPictures(settingsOf(diy, 'activity'))
+  const last = list[list.length - 1]
+  return typeof last?.img === 'string' ? last.img : ''
+}
