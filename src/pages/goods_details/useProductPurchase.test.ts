@@ -17,6 +17,7 @@ const api = vi.hoisted(() => ({
   getUserInfo: vi.fn(),
   getCoupons: vi.fn(),
   navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
   showModal: vi.fn(),
   Tips: vi.fn(),
   toLogin: vi.fn(),
@@ -28,7 +29,7 @@ vi.mock('@/api/user', () => ({ getUserInfo: api.getUserInfo }))
 vi.mock('@/api/public', () => ({ getCoupons: api.getCoupons }))
 vi.mock('@/utils/tips', () => ({ Tips: api.Tips }))
 vi.mock('@/utils/login', () => ({ toLogin: api.toLogin }))
-vi.mock('@/platform/router', () => ({ navigateTo: api.navigateTo, setNavigationBarTitle: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
+vi.mock('@/platform/router', () => ({ navigateTo: api.navigateTo, navigateBack: api.navigateBack, top: () => null, setNavigationBarTitle: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
 vi.mock('@/platform/ui', () => ({ showModal: api.showModal, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/media', () => ({
   downloadToLocal: vi.fn(() => Promise.reject({ errMsg: 'offline' })),
@@ -383,7 +384,11 @@ describe('loading, favourite and login', () => {
     scope = effectScope()
     const p = scope.run(() => useProductPurchase())!
     await p.getGoodsDetails('999')
-    expect(api.Tips).toHaveBeenCalledWith({ title: '藏品不存在或已下架' }, { tab: 3, url: 1 })
+    const [tip, then] = api.Tips.mock.calls[0]
+    expect(tip).toEqual({ title: '藏品不存在或已下架' })
+    api.navigateBack.mockResolvedValue({ errMsg: 'ok' })
+    then()
+    expect(api.navigateBack).toHaveBeenCalledWith(1)
     expect(p.footer.value.kind).toBe('none')
   })
 

@@ -10,7 +10,8 @@ import { getCartCounts } from '@/api/order'
 import { getUserInfo } from '@/api/user'
 import { getCoupons } from '@/api/public'
 import type { ProductDetail, ProductSku } from '@/api/types'
-import { navigateTo, setNavigationBarTitle } from '@/platform/router'
+import { navigateBack, navigateTo, setNavigationBarTitle, top } from '@/platform/router'
+import { usePage } from '@/platform/page'
 import { showModal } from '@/platform/ui'
 import { commit, getters } from '@/store'
 import { toLogin } from '@/utils/login'
@@ -59,6 +60,7 @@ const nowSec = (): number => Math.floor(Date.now() / 1000)
 
 export function useProductPurchase(options: PurchaseOptions = {}) {
   const opts = { isBox: 'stored' as const, hints: 'three' as const, ...options }
+  const entry = usePage()
 
   const id = ref('')
   const storeInfo = ref<Store>({})
@@ -165,7 +167,10 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
         DefaultSelect()
         getCartCount()
       },
-      (err) => Tips({ title: err }, { tab: 3, url: 1 }),
+      // Back one page once the tip has shown, unless the user has left this page meanwhile.
+      (err) => Tips({ title: err }, () => {
+        if (!entry || top()?.id === entry.id) void navigateBack(1).catch(() => {})
+      }),
     )
   }
 
