@@ -25,9 +25,12 @@ async function signedIn(uid = 10001) {
 const rawQuery = (url: string) => new URL(url).hash.split('?')[1] ?? ''
 
 describe('collectible detail', () => {
-  it('buys: spec window → password popup → cart add → order confirmation with the exact query', async () => {
+  it('buys from the sale tab: detail → spec window → password popup → cart add → order confirmation with the exact query', async () => {
     const { page, errors } = await signedIn()
-    await openPath(h, page, `${DETAIL}?id=6`)
+    await openPath(h, page, '/pages/goods_list/tabbar')
+    await page.locator(onScreen('/pages/goods_list/tabbar')).getByTestId('sale-tile').filter({ hasText: '青铜神树' }).click()
+    await page.waitForSelector(onScreen(DETAIL))
+    expect(new URL(page.url()).hash).toBe(`#${DETAIL}?id=6`)
     await page.getByTestId('detail-name').getByText('青铜神树').waitFor()
     await shot(page, 'market-detail')
     await page.getByTestId('footer-button').getByText('立即购买').click()
