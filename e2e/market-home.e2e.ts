@@ -40,22 +40,31 @@ describe('a visitor browses the market', () => {
     expect(await tiles.count()).toBe(20)
     await expect.poll(() => sale.locator('[data-testid="list-loading"]').textContent()).toBe('加载更多')
     const total = productArea(h.state).products.length
-    await scrollToFoot(page)
+    // One page per reach of the foot, however long the catalogue is.
+    for (let i = 0; i < 10 && (await tiles.count()) < total; i++) {
+      const had = await tiles.count()
+      // Leave the foot first: reaching it again is what asks the next page.
+      await page.evaluate(() => ((document.querySelector('section.page-frame:not(.is-hidden) .page-body') as HTMLElement).scrollTop = 0))
+      await page.waitForTimeout(100)
+      await scrollToFoot(page)
+      await expect.poll(() => tiles.count()).toBeGreaterThan(had)
+    }
     await expect.poll(() => tiles.count()).toBe(total)
     await expect.poll(() => sale.locator('[data-testid="list-loading"]').textContent()).toBe('已全部加载')
     expect(await sale.locator('.is-sold-out').count()).toBeGreaterThan(0)
-    expect(asked.map((q) => q.page)).toEqual(['1', '2'])
+    expect(asked.map((q) => q.page)).toEqual(Array.from({ length: Math.ceil(total / 20) }, (_, i) => String(i + 1)))
 
+    const before = asked.length
     await sale.getByRole('button', { name: '价格排序' }).click()
-    await expect.poll(() => asked.length).toBe(3)
-    expect(asked[2]).toMatchObject({ page: '1', limit: '20', priceOrder: 'asc', timeOrder: '', salesOrder: '', news: '0' })
+    await expect.poll(() => asked.length).toBe(before + 1)
+    expect(asked[before]).toMatchObject({ page: '1', limit: '20', priceOrder: 'asc', timeOrder: '', salesOrder: '', news: '0' })
     await expect.poll(() => tiles.count()).toBe(20)
     const up = await prices(tiles)
     expect(up).toEqual([...up].sort((a, b) => a - b))
 
     await sale.getByRole('button', { name: '时间排序' }).click()
-    await expect.poll(() => asked.length).toBe(4)
-    expect(asked[3]).toMatchObject({ page: '1', priceOrder: '', timeOrder: 'asc' })
+    await expect.poll(() => asked.length).toBe(before + 2)
+    expect(asked[before + 1]).toMatchObject({ page: '1', priceOrder: '', timeOrder: 'asc' })
     expect(errors).toEqual([])
   })
 
@@ -148,8 +157,8 @@ describe('a visitor browses the market', () => {
 
     await sale.locator('[data-testid="cate-button"]').click()
     await sheet.getByRole('button', { name: '重置' }).click()
-    await expect.poll(() => asked.length).toBe(3)
-    expect(asked[2]).toMatchObject({ sid: '0', cid: '0', page: '1' })
+    // (A category whose tiles just overflow the screen has asked its next page meanwhile.)
+    await expect.poll(() => asked.at(-1)).toMatchObject({ sid: '0', cid: '0', page: '1' })
     expect(await sale.locator('[data-testid="cate-button"]').textContent()).toBe('类别')
     expect(errors).toEqual([])
   })

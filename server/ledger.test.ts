@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from './state'
-import { addHolding, addOrder, balanceOf, credit, debit, holdingOf, isHoldingFree, ledger, ordersOf, takeHolding } from './ledger'
+import { addHolding, addOrder, balanceOf, credit, debit, holdingOf, isHoldingFree, ledger, orderedCount, ordersOf, takeHolding } from './ledger'
 
 describe('ledger', () => {
   it('moves money exactly and never below zero', () => {
@@ -37,6 +37,18 @@ describe('ledger', () => {
     expect(takeHolding(s, 10001, free.id, 1)?.status).toBe(1)
     expect(takeHolding(s, 10001, free.id, 3)).toBeUndefined()
     expect([holdingOf(s, 10001, free.id)?.status, holdingOf(s, 10001, locked.id)?.status]).toEqual([1, 0])
+  })
+
+  it('counts the pieces a user ordered of one collectible, cancelled and deleted orders left out', () => {
+    const s = createState()
+    const order = (uid: number, product_id: number, cart_num: number) =>
+      addOrder(s, { uid, cart_id: 0, product_id, cart_num, unit_price: 1, total_price: cart_num, pay_price: cart_num, is_box: 0, advance_status: 0 })
+    order(10001, 3, 2)
+    order(10001, 3, 1).paid = -1
+    order(10001, 3, 4).is_del = 1
+    order(10001, 4, 5)
+    order(10002, 3, 7)
+    expect([orderedCount(s, 10001, 3), orderedCount(s, 10001, 4), orderedCount(s, 10002, 3), orderedCount(s, 10002, 4)]).toEqual([2, 5, 7, 0])
   })
 
   it('lists a user\'s own orders only, oldest first', () => {

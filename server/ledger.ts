@@ -240,3 +240,10 @@ export function takeHolding(state: DemoState, uid: number, id: number, status: 1
   h.status = status
   return h
 }
+
+/** How many pieces of a collectible the user has ordered (cancelled orders left out): the quota counts these. */
+export function orderedCount(state: DemoState, uid: number, productId: number): number {
+  return ordersOf(state, uid)
+    .filter((o) => o.product_id === Number(productId) && o.paid !== -1 && !o.is_del)
+    .reduce((n, o) => n + o.cart_num, 0)
+}

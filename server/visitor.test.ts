@@ -74,7 +74,7 @@ describe('a visitor opening the app', () => {
       expect(d.length).toBeGreaterThan(0)
       for (const parent of d) expect(parent.children.every((c: any) => typeof c.id === 'number' && c.cate_name)).toBe(true)
     }],
-    ['getProductslist', () => product.getProductslist({ page: 1, limit: 20 }), (d) => expect(d).toHaveLength(PRODUCTS.length)],
+    ['getProductslist', () => product.getProductslist({ page: 1, limit: 20 }), (d) => expect(d).toHaveLength(Math.min(20, PRODUCTS.length))],
     ['getProductHot', () => product.getProductHot(1, 10), (d) => expect(d).toHaveLength(10)],
     ['getProductDetail', () => product.getProductDetail(1), (d) => expect(d.storeInfo.userCollect).toBe(false)],
     ['showBoxQuantity', () => order.showBoxQuantity(), (d) => expect(d).toEqual([])],
@@ -119,11 +119,13 @@ describe('the catalogue', () => {
 
   it('pages the sale list: the last page is short, a page past the end is empty', async () => {
     const n = PRODUCTS.length
+    const full = Math.floor(n / 7)
     const pages = []
-    for (let page = 1; page <= 4; page++) pages.push((await product.getProductslist({ page, limit: 5 })).data.length)
-    expect(pages).toEqual([5, 5, n - 10, 0])
-    const hot = (await product.getProductHot(2, 10)).data as any[]
-    expect(hot).toHaveLength(n - 10)
+    for (let page = 1; page <= full + 2; page++) pages.push((await product.getProductslist({ page, limit: 7 })).data.length)
+    expect(pages).toEqual([...Array(full).fill(7), n - full * 7, 0])
+    const lastHot = Math.ceil(n / 10)
+    const hot = (await product.getProductHot(lastHot, 10)).data as any[]
+    expect(hot).toHaveLength(n - (lastHot - 1) * 10)
   })
 
   it('filters by category, search text and kind, and sorts by price', async () => {

@@ -533,6 +533,8 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
   })
   app.get('/help', async (_req, reply) => reply.type('text/html; charset=utf-8').send(HELP_PAGE))
   app.get('/download', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
+  // A shared page's link (site address + page path): the site opens it in the app, which checks the path.
+  app.get('/pages/*', async (req, reply) => reply.redirect('/#' + req.url))
 
   if (state.settings.demoMode) {
     // The demo's reviewer: approve or reject a waiting real-name submission.

@@ -9,6 +9,7 @@ import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
 import { registerAccount } from './account'
+import { registerPurchase } from './purchase'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
@@ -21,6 +22,7 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerMisc(api, app, state)
   registerUpload(api, app, state)
   registerAccount(api, app, state)
+  registerPurchase(api, app, state)
   registerMarket(api, state)
   registerCollection(api, state)
   registerVote(api, state)

@@ -5,7 +5,8 @@
 import type { Api } from '../api'
 import { area, type DemoState } from '../state'
 import { fail, ok } from '../envelope'
-import { CATEGORIES, PRODUCTS, nftInfoOf, parentOf, pictureOf, type ProductSeed } from '../seed/catalogue'
+import { CATEGORIES, PRODUCTS, descriptionOf, nftInfoOf, parentOf, pictureOf, skuTableOf, uniqueOf, type ProductSeed } from '../seed/catalogue'
+import { buyerView } from './purchase'
 
 export interface ProductArea {
   /** Server start (Unix seconds): the seed's sale windows count from here. */
@@ -44,11 +45,13 @@ export function listItem(a: ProductArea, p: ProductSeed): Record<string, unknown
   }
 }
 
-function detailOf(a: ProductArea, p: ProductSeed, uid: number | undefined): Record<string, unknown> {
+/** The collectible detail; a signed-in user also sees their favourite mark, reservations and priority right. */
+function detailOf(a: ProductArea, state: DemoState, p: ProductSeed, uid: number | undefined): Record<string, unknown> {
   const item = listItem(a, p)
-  const unique = `sku-${p.id}`
   const picture = pictureOf(p)
   const byId = new Map(a.products.map((x) => [x.id, x]))
+  const { productAttr, productValue } = skuTableOf(p)
+  const buyer = buyerView(state, p, uid)
   return {
     storeInfo: {
       ...item,
@@ -58,28 +61,26 @@ function detailOf(a: ProductArea, p: ProductSeed, uid: number | undefined): Reco
       video_link: '',
       vip_price: p.price.toFixed(2),
       quota: p.quota,
-      unique,
-      is_first: 0,
-      is_81activity: 0,
-      is_virtual: 1,
+      unique: uniqueOf(p),
+      is_first: buyer.is_first,
+      is_81activity: p.is_81activity ?? 0,
+      is_virtual: p.is_virtual ?? 1,
       virtual_type: 1,
       quantity_circulate: p.sales,
-      description: `<p>${p.info}</p><p><img src="${picture}" alt="${p.name}"/></p><p>创作者：${p.author}</p>`,
-      hold_description: '<p>持有该藏品可参与平台后续空投与专属活动。</p>',
-      subscribe_description: '<p>预约成功后，开售时将按预约顺序进行抽签，中签后请及时支付。</p>',
+      description: descriptionOf(p),
+      hold_description: '<p>持有该藏品可参与平台后续空投与专属活动。</p><p>藏品不可拆分，转让须满足平台的持有时长要求。</p>',
+      subscribe_description: '<p>预约成功后，开售时将按预约顺序进行抽签，中签后请及时支付。</p><p>未中签的预约款项将原路退回。</p>',
       userCollect: uid !== undefined && !!a.favourites.get(uid)?.has(p.id),
-      userCheckIn: false,
-      check_in_count: 0,
-      checkInCount: Math.round(p.collect / 3),
+      userCheckIn: buyer.check_in_count > 0,
+      check_in_count: buyer.check_in_count,
+      checkInCount: buyer.checkInCount,
       code_base: '',
       is_vip: 0,
     },
-    productAttr: [{ attr_name: '规格', attr_values: ['默认'] }],
-    productValue: {
-      默认: { image: picture, price: p.price.toFixed(2), quota: p.quota, stock: p.stock, unique, vip_price: p.price.toFixed(2), suk: '默认' },
-    },
-    priceName: 0,
-    start_count: Math.round(p.collect / 4),
+    productAttr,
+    productValue,
+    priceName: (p.priceName ?? 0).toFixed(2),
+    start_count: buyer.start_count,
     box_list: (p.box ?? []).flatMap((b) => {
       const x = byId.get(b.id)
       return x ? [{ image: pictureOf(x), store_name: x.name, probability: b.probability, level: b.level }] : []
@@ -147,10 +148,13 @@ export function registerProduct(api: Api): void {
     return ok(page(hot, ctx.query, 10).map((p) => listItem(a, p)))
   })
 
+  // A detail asked without an id is refused like an unknown one.
+  api.get('product/detail', 'none', () => fail('藏品不存在或已下架'))
+
   api.get('product/detail/:id', 'optional', (ctx) => {
     const a = productArea(ctx.state)
     const p = a.products.find((x) => x.id === num(ctx.params.id))
     if (!p) return fail('藏品不存在或已下架')
-    return ok(detailOf(a, p, ctx.uid))
+    return ok(detailOf(a, ctx.state, p, ctx.uid))
   })
 }

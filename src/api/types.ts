@@ -154,7 +154,7 @@ export interface ProductSku {
 
 export interface ProductDetail {
   storeInfo: StoreInfo
-  productAttr: Array<{ attr_name?: string; attr_values: string[]; index?: number }>
+  productAttr: Array<{ attr_name?: string; attr_values: string[]; index?: string }>
   productValue: Record<string, ProductSku>
   priceName: number | string
   start_count: number

@@ -1,7 +1,10 @@
 /**
- * Pictures: choosing one from the device (a hidden file input, as a browser offers it) and
- * redrawing one at a smaller size before it is uploaded.
+ * Pictures: choosing one from the device (a hidden file input, as a browser offers it),
+ * redrawing one at a smaller size before it is uploaded, downloading one to a local address,
+ * and the photo album, simulated by a browser download (refused for anything that is not a
+ * picture, as the phone's album refuses it).
  */
+import { downloadFile } from './http'
 
 export interface ChosenImage {
   file: File
@@ -78,3 +81,77 @@ export async function scaleImage(file: Blob, maxSide: number, sized?: (size: { w
     URL.revokeObjectURL(url)
   }
 }
+
+const kept = new Set<string>()
+
+/** Downloads a file to a local address (blob:), failing unless the server answered 2xx. */
+export async function downloadToLocal(url: string): Promise<{ tempFilePath: string; statusCode: number }> {
+  if (!url) throw { errMsg: 'downloadFile:fail url is empty' }
+  let res: { statusCode: number; blob: Blob }
+  try {
+    res = await downloadFile(url)
+  } catch {
+    throw { errMsg: 'downloadFile:fail' }
+  }
+  if (res.statusCode < 200 || res.statusCode >= 300) throw { errMsg: `downloadFile:fail ${res.statusCode}`, statusCode: res.statusCode }
+  const tempFilePath = URL.createObjectURL(res.blob)
+  kept.add(tempFilePath)
+  return { tempFilePath, statusCode: res.statusCode }
+}
+
+/** Keeps a picture made on the phone (a drawn poster) as a local address. */
+export function keepLocal(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  kept.add(path)
+  return path
+}
+
+/** Releases local files (a page's pictures when it closes). */
+export function releaseLocal(paths: Iterable<string>): void {
+  for (const p of paths) {
+    if (kept.delete(p)) URL.revokeObjectURL(p)
+  }
+}
+
+export function isLocalPath(path: string): boolean {
+  return typeof path === 'string' && path.startsWith('blob:')
+}
+
+export async function getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }> {
+  if (!opts.src) throw { errMsg: 'getImageInfo:fail src is empty' } satisfies MediaFailure
+  const img = await loadImage(opts.src)
+  return { width: img.naturalWidth, height: img.naturalHeight, path: opts.src }
+}
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }
+
+/**
+ * Simulated album: the picture is handed to the browser as a download. Fails when the file
+ * cannot be read or is not a picture.
+ */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<{ errMsg: string }> {
+  let blob: Blob
+  try {
+    const res = await fetch(opts.filePath)
+    if (!res.ok) throw new Error(String(res.status))
+    blob = await res.blob()
+  } catch {
+    throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+  }
+  const type = blob.type.split(';')[0].trim()
+  if (!type.startsWith('image/')) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file type' }
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = `virelo-${Date.now()}.${EXT[type] ?? 'png'}`
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // Give the download time to take the blob before it is released.
+  setTimeout(() => URL.revokeObjectURL(href), 10_000)
+  return { errMsg: 'saveImageToPhotosAlbum:ok' }
+}
+
+/** What the save controls say about the stand-in. */
+export const ALBUM_NOTE = '浏览器模拟相册：图片将以下载方式保存'

@@ -2,6 +2,7 @@
 import { Tips } from './tips'
 import { $h } from './decimal'
 import { uploadImageOne, uploadImageChange } from './upload'
+import { PosterCanvas } from './poster'
 
 /** The list followed by the new rows, in their order. */
 export function SplitArray<T>(newRows: T[] | null | undefined, list: T[]): T[] {
@@ -19,6 +20,7 @@ export const util = {
   ArrayRemove,
   uploadImageOne,
   uploadImageChange,
+  PosterCanvas,
   $h,
 }
 
