@@ -5,6 +5,7 @@ import type { DemoState } from '../state'
 import { registerUser } from './user'
 import { registerProduct } from './product'
 import { registerOrder } from './order'
+import { registerOrders } from './orders'
 import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
@@ -13,6 +14,7 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerUser(api)
   registerProduct(api)
   registerOrder(api)
+  registerOrders(api, app, state)
   registerPublic(api)
   registerMisc(api)
   registerUpload(api, app, state)
