@@ -512,7 +512,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
   // Bound bank cards.
   api.get('user/bank/list', 'auth', (ctx) => {
     const u = userOf(ctx)
-    const list = cardsOf(ctx.state, u.uid).map(({ uid: _u, mobile: _m, ...card }) => ({ ...card, icon: '/ipfs/bank-' + card.bank_code }))
+    const list = cardsOf(ctx.state, u.uid).map(({ uid: _u, mobile: _m, ...card }) => card)
     return ok({ list: pageOf(list, ctx.query, 15), count: list.length })
   })
 
