@@ -509,6 +509,15 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     return ok([], '收货成功')
   })
 
+  // No demo order is a return the seller has accepted, so there is never a number to take.
+  api.post('order/refund/express', 'auth', (ctx) => {
+    const u = userOf(ctx)
+    const o = orderOf(ctx.state, u.uid, String(ctx.body.order_id ?? ''))
+    if (!o || o.is_del) return fail('订单不存在')
+    if (!String(ctx.body.express_id ?? '').trim()) return paramsError('请输入物流单号')
+    return fail('该订单无需填写退货物流')
+  })
+
   // Bound bank cards.
   api.get('user/bank/list', 'auth', (ctx) => {
     const u = userOf(ctx)

@@ -100,6 +100,7 @@ row('order.orderCreate', () => order.orderCreate({ cartId: 31, orderKey: 'k31', 
 row('order.orderPay', () => order.orderPay({ order_id: 'wx2024050712', paytype: 'netbank', bank_id: 11, from: 'app' }), 'POST', 'order/pay', { order_id: 'wx2024050712', paytype: 'netbank', bank_id: 11, from: 'app' })
 row('order.getOrderDetail', () => order.getOrderDetail('wx2024050712'), 'GET', 'order/detail', { order_id: 'wx2024050712' })
 row('order.getOrderPayResult', () => order.getOrderPayResult('wx2024050712'), 'GET', 'order/pay_result', { order_id: 'wx2024050712' })
+row('order.orderRefundExpress', () => order.orderRefundExpress({ order_id: 'wx2024050712', express_id: 'SF1' }), 'POST', 'order/refund/express', { order_id: 'wx2024050712', express_id: 'SF1' })
 row('order.orderTake', () => order.orderTake('wx2024050712'), 'POST', 'order/take', { order_id: 'wx2024050712' })
 
 // Auction module

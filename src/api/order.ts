@@ -33,6 +33,8 @@
  *   read from the server's own record of the payment: {order_pay_info {order_id, paid,
  *   pay_type, _add_time, _status, pay_price, pink_id}, couponList, orderLottery, options}.
  * - `orderTake(order_id)`, POST "order/take": confirms receipt of an order awaiting it.
+ * - `orderRefundExpress({order_id, express_id})`, POST "order/refund/express": the courier
+ *   number of a return the seller has accepted (refund_type 4).
  * - `orderCancel` / `orderDel` (below); a cancelled paid order is refunded to the balance.
  * - `getOrderList` filters by the tab's `type`: 0 the orders that can still be cancelled
  *   (`_type` 0 and 9), 2 with advance_status 2 the reservations awaiting the draw, 4 every
@@ -101,6 +103,11 @@ export function getOrderPayResult(order_id: string): Answer<OrderPayResult> {
 /** Confirms receipt. */
 export function orderTake(order_id: string): Answer {
   return request.post('order/take', { order_id })
+}
+
+/** The courier number of a return. */
+export function orderRefundExpress(data: { order_id: string; express_id: string }): Answer {
+  return request.post('order/refund/express', data)
 }
 
 /** One cart line; an order's cartInfo is a list of them. */
