@@ -198,7 +198,8 @@ export function orderInfoOf(state: DemoState, o: Order): Record<string, unknown>
     add_time_y: t.y,
     add_time_h: t.h,
     _status: statusOf(o, m),
-    status_pic: '/ipfs/order-status-' + typeOf(o, m),
+    // No state pictures in the demo: the page draws its own mark.
+    status_pic: '',
     paid: o.paid === 1 ? 1 : 0,
     pay_type: o.pay_type,
     total_num: o.cart_num,
