@@ -29,10 +29,13 @@ const freePiece = (productId: number) => holdingsOf(state, 10001).find((h) => h.
 const inFuture = (s: number) => Math.floor(Date.now() / 1000) + s
 
 describe('collection area', () => {
-  it('seeds seven collectibles: five cards, then two, then none', async () => {
+  it('pages the collectibles held by five: one card per collectible, then none', async () => {
     const where = { limit: 5, type: 'all', cate_id: 'all' }
-    const pages = await Promise.all([1, 2, 3].map((page) => call('GET', 'user/nft/group', { ...where, page })))
-    expect(pages.map((p) => p.data.list.length)).toEqual([5, 2, 0])
+    const held = new Set(holdingsOf(state, 10001).filter((h) => h.status <= 1).map((h) => h.product_id)).size
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => call('GET', 'user/nft/group', { ...where, page })))
+    const sizes = [1, 2, 3, 4].map((page) => Math.max(0, Math.min(5, held - (page - 1) * 5)))
+    expect(held).toBeGreaterThan(5)
+    expect(pages.map((p) => p.data.list.length)).toEqual(sizes)
     expect(pages[0].data.nftCount).toBe(holdingsOf(state, 10001).filter((h) => h.status <= 1).length)
     expect(typeof pages[0].data.estimate).toBe('number')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from './state'
-import { addHolding, addOrder, balanceOf, credit, debit, holdingOf, isHoldingFree, ledger, orderedCount, ordersOf, takeHolding } from './ledger'
+import { addHolding, addListing, addOrder, balanceOf, cancelOrder, credit, debit, deleteOrder, holdingOf, holdingsOf, isHoldingFree, ledger, listingsOf, orderedCount, ordersOf, payOrder, revokeListing, takeHolding } from './ledger'
 
 describe('ledger', () => {
   it('moves money exactly and never below zero', () => {
@@ -60,5 +60,52 @@ describe('ledger', () => {
     const c = make(10001, 3)
     expect(ordersOf(s, 10001).map((o) => o.order_id)).toEqual([a.order_id, c.order_id])
     expect(ordersOf(s, 9)).toEqual([])
+  })
+})
+
+describe('orders and listings in the ledger', () => {
+  const line = { uid: 10001, product_id: 4, cart_num: 1, truePrice: 29.9, is_box: 0, advance_status: 0 }
+  const order = (s: ReturnType<typeof createState>, extra: Partial<typeof line> = {}) => {
+    const c = { ...line, ...extra }
+    return addOrder(s, { uid: c.uid, cart_id: 1, product_id: c.product_id, cart_num: c.cart_num, unit_price: c.truePrice, total_price: c.truePrice, pay_price: c.truePrice, is_box: c.is_box, advance_status: c.advance_status })
+  }
+
+  it('pays an order once, for its owner only, and adds holdings only for a plain collectible', () => {
+    const s = createState()
+    const plain = order(s, { cart_num: 2 })
+    const box = order(s, { is_box: 1, product_id: 9 })
+    const reservation = order(s, { advance_status: 2, product_id: 3 })
+    expect(payOrder(s, 10002, plain.order_id, 'yue')).toBeNull()
+    expect(payOrder(s, 10001, plain.order_id, 'yue')?.paid).toBe(1)
+    expect(payOrder(s, 10001, plain.order_id, 'yue')).toBeNull()
+    payOrder(s, 10001, box.order_id, 'yue')
+    payOrder(s, 10001, reservation.order_id, 'yue')
+    expect(holdingsOf(s, 10001).map((h) => h.product_id)).toEqual([4, 4])
+  })
+
+  it('a cancelled or deleted order can be neither paid nor cancelled again', () => {
+    const s = createState()
+    const o = order(s)
+    expect(cancelOrder(s, 10001, o.order_id)?.wasPaid).toBe(false)
+    expect(cancelOrder(s, 10001, o.order_id)).toBeNull()
+    expect(payOrder(s, 10001, o.order_id, 'yue')).toBeNull()
+    const p = order(s)
+    payOrder(s, 10001, p.order_id, 'yue')
+    expect(cancelOrder(s, 10001, p.order_id)?.wasPaid).toBe(true)
+    const d = order(s)
+    expect(deleteOrder(s, 10001, d.order_id)?.is_del).toBe(1)
+    expect(deleteOrder(s, 10001, d.order_id)).toBeNull()
+    expect(payOrder(s, 10001, d.order_id, 'yue')).toBeNull()
+  })
+
+  it('revokes only the publisher’s running listing and frees its holding', () => {
+    const s = createState()
+    const h = addHolding(s, 10001, 4, 'seed', { status: 1 })
+    const l = addListing(s, { uid: 10001, holding_id: h.id, product_id: 4, price: 50, add_price: 1, is_one_price: 1, stop_time: 0 })
+    expect(revokeListing(s, 10002, l.id)).toBeNull()
+    expect(revokeListing(s, 10001, l.id)?.status).toBe(2)
+    expect(holdingOf(s, 10001, h.id)?.status).toBe(0)
+    expect(revokeListing(s, 10001, l.id)).toBeNull()
+    expect(listingsOf(s, 10001).map((x) => x.id)).toEqual([l.id])
   })
 })

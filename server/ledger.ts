@@ -247,3 +247,52 @@ export function orderedCount(state: DemoState, uid: number, productId: number): 
     .filter((o) => o.product_id === Number(productId) && o.paid !== -1 && !o.is_del)
     .reduce((n, o) => n + o.cart_num, 0)
 }
+
+/**
+ * Records the payment of an unpaid order, once: a paid, cancelled or unknown order is
+ * refused (null) and nothing changes. A paid collectible becomes a holding; a blind box
+ * stays unopened (its prize is drawn when it is opened); a reservation waits for the draw.
+ */
+export function payOrder(state: DemoState, uid: number, orderId: string, payType: string): Order | null {
+  const o = orderOf(state, uid, orderId)
+  if (!o || o.paid !== 0 || o.is_del) return null
+  o.paid = 1
+  o.pay_type = payType
+  o.pay_time = now()
+  if (o.is_box !== 1 && o.advance_status !== 2) {
+    for (let i = 0; i < o.cart_num; i++) addHolding(state, uid, o.product_id, 'order')
+  }
+  return o
+}
+
+/** Cancels an order that is not cancelled yet; answers whether it was paid (for a refund). */
+export function cancelOrder(state: DemoState, uid: number, orderId: string): { order: Order; wasPaid: boolean } | null {
+  const o = orderOf(state, uid, orderId)
+  if (!o || o.paid === -1 || o.is_del) return null
+  const wasPaid = o.paid === 1
+  o.paid = -1
+  return { order: o, wasPaid }
+}
+
+/** Takes an order off the user's list (it stays in the ledger). */
+export function deleteOrder(state: DemoState, uid: number, orderId: string): Order | null {
+  const o = orderOf(state, uid, orderId)
+  if (!o || o.is_del) return null
+  o.is_del = 1
+  return o
+}
+
+/** The user's own listings, newest first. */
+export function listingsOf(state: DemoState, uid: number): Listing[] {
+  return [...ledger(state).listings.values()].filter((l) => l.uid === uid).sort((a, b) => b.add_time - a.add_time || b.id - a.id)
+}
+
+/** Withdraws the publisher's running listing and frees its holding; null when it is not theirs or not running. */
+export function revokeListing(state: DemoState, uid: number, listingId: number): Listing | null {
+  const l = ledger(state).listings.get(Number(listingId))
+  if (!l || l.uid !== uid || l.status !== 0) return null
+  l.status = 2
+  const h = holdingOf(state, uid, l.holding_id)
+  if (h && h.status === 1) h.status = 0
+  return l
+}

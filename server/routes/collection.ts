@@ -199,10 +199,14 @@ export function levelOf(count: number, exp: number): number {
   return grade
 }
 
+const seeded = new WeakSet<DemoState>()
+
 /** The demo user's collection at start: several collectibles and series, every lock case. */
 export function seedCollection(state: DemoState): void {
   const uid = 10001
-  if (holdingsOf(state, uid).some((h) => h.source === 'seed' || h.source === 'box')) return
+  // Once per state, whatever other areas have seeded for the same user before.
+  if (seeded.has(state)) return
+  seeded.add(state)
   const t = now()
   const put = (product: number, extra: Partial<Holding> = {}, source = 'seed') => addHolding(state, uid, product, source, extra)
   put(1, { gc_price: 12.5 })

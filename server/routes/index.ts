@@ -5,6 +5,7 @@ import type { DemoState } from '../state'
 import { registerUser } from './user'
 import { registerProduct } from './product'
 import { registerOrder } from './order'
+import { registerOrders } from './orders'
 import { registerPublic } from './public'
 import { registerMisc } from './misc'
 import { registerUpload } from './upload'
@@ -25,5 +26,7 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerPurchase(api, app, state)
   registerMarket(api, state)
   registerCollection(api, state)
+  // After the collection: the seeded listings take pieces the collection holds.
+  registerOrders(api, app, state)
   registerVote(api, state)
 }

@@ -95,6 +95,13 @@ row('order.orderCancel', () => order.orderCancel('wx2024050712'), 'POST', 'order
 row('order.orderData', () => order.orderData(), 'GET', 'order/data')
 row('order.orderDel', () => order.orderDel('wx2024050712'), 'POST', 'order/del', { order_id: 'wx2024050712' })
 row('order.showBoxQuantity', () => order.showBoxQuantity(), 'GET', 'order/showBoxQuantity', {}, V)
+row('order.orderConfirm', () => order.orderConfirm({ cartId: 31, new: 1 }), 'GET', 'order/confirm', { cartId: 31, new: 1 })
+row('order.orderCreate', () => order.orderCreate({ cartId: 31, orderKey: 'k31', advance_status: 0 }), 'POST', 'order/create', { cartId: 31, orderKey: 'k31', advance_status: 0 })
+row('order.orderPay', () => order.orderPay({ order_id: 'wx2024050712', paytype: 'netbank', bank_id: 11, from: 'app' }), 'POST', 'order/pay', { order_id: 'wx2024050712', paytype: 'netbank', bank_id: 11, from: 'app' })
+row('order.getOrderDetail', () => order.getOrderDetail('wx2024050712'), 'GET', 'order/detail', { order_id: 'wx2024050712' })
+row('order.getOrderPayResult', () => order.getOrderPayResult('wx2024050712'), 'GET', 'order/pay_result', { order_id: 'wx2024050712' })
+row('order.orderRefundExpress', () => order.orderRefundExpress({ order_id: 'wx2024050712', express_id: 'SF1' }), 'POST', 'order/refund/express', { order_id: 'wx2024050712', express_id: 'SF1' })
+row('order.orderTake', () => order.orderTake('wx2024050712'), 'POST', 'order/take', { order_id: 'wx2024050712' })
 
 // Auction module
 row('auction.AuctionBid', () => auction.AuctionBid(7, { price: 120, pay_password: '123456' }), 'POST', '/auction/bid/7', { price: 120, pay_password: '123456' })

@@ -3,7 +3,42 @@
  *
  * Our rule where the path is ours (every API module): GET for a read, POST for a change;
  * the path names the server area first; a record id is appended to the fixed text. An order
- * number is a text, so it travels in the body as {order_id} and never becomes part of a path.
+ * number is a text, so it travels in the body (or the query of a read) as {order_id} and
+ * never becomes part of a path.
+ *
+ * The order contract (the demo server builds it in server/routes/orders.ts). The server
+ * decides every amount; the app only shows what it answers.
+ * - `orderConfirm({cartId, new})`, GET "order/confirm": the cart line as the confirmation shows
+ *   it, `OrderConfirmData`: cartInfo (`CartItem` rows), priceGroup {totalPrice, vipPrice,
+ *   storePostage, storePostageDiscount}, totalPrice, valid_count, virtual_type,
+ *   store_self_mention, discount_id, coupon_price, integral_price, addressInfo, orderKey,
+ *   now_money (the balance) and the pay switches pay_weixin_open, ali_pay_status,
+ *   yue_pay_status. A line already ordered and paid is refused ("该订单已支付").
+ * - `orderCreate({cartId, orderKey, advance_status, shipping_type, mark})`, POST "order/create":
+ *   makes the order of the cart line and answers {order_id, pay_price}. One line makes one
+ *   order: asking again answers the same unpaid order, so a retry or a second method never
+ *   makes a second order.
+ * - `orderPay({order_id, paytype, bank_id, from})`, POST "order/pay": pays the order with the
+ *   method ("yue", "netbank", "weixin", "alipay", "sumpay_wallet"). `data.status` names
+ *   what follows (`PayAnswer`): "SUCCESS" paid now (balance); "NETBANK_PAY" the bank has sent
+ *   an SMS code, confirm `result.order_no` with the public `verification`; "WECHAT_PAY" /
+ *   "ALIPAY_PAY" run the platform payment with `result.jsConfig`; "PAY_QRCODE" show
+ *   `result.pay_url` as a code to scan; "SUMPAY_WALLET" open the wallet page
+ *   `result.redirect_url`; "WALLET_NONE" the user has no wallet yet. An order that is paid,
+ *   cancelled or not the user's is refused with a message, and so is a card that is not theirs.
+ * - `getOrderDetail(order_id)`, GET "order/detail": the `orderInfo` with every field the
+ *   detail reads (`_status` {_type, _title, _msg, _payType}, add_time_y/_h, prices, delivery,
+ *   refund and invoice fields, `split`).
+ * - `getOrderPayResult(order_id)`, GET "order/pay_result": what the payment result shows,
+ *   read from the server's own record of the payment: {order_pay_info {order_id, paid,
+ *   pay_type, _add_time, _status, pay_price, pink_id}, couponList, orderLottery, options}.
+ * - `orderTake(order_id)`, POST "order/take": confirms receipt of an order awaiting it.
+ * - `orderRefundExpress({order_id, express_id})`, POST "order/refund/express": the courier
+ *   number of a return the seller has accepted (refund_type 4).
+ * - `orderCancel` / `orderDel` (below); a cancelled paid order is refunded to the balance.
+ * - `getOrderList` filters by the tab's `type`: 0 the orders that can still be cancelled
+ *   (`_type` 0 and 9), 2 with advance_status 2 the reservations awaiting the draw, 4 every
+ *   order past its payment (`_type` 1, 2, 3, 4 but reservations); newest first.
  */
 import request from '@/utils/request'
 import type { Answer, BoxResult, Id, ListWhere } from './types'
@@ -40,4 +75,105 @@ export function orderDel(order_id: string): Answer {
 /** Ids of the user's unopened blind boxes; a visitor gets an empty list. */
 export function showBoxQuantity(): Answer<Id[]> {
   return request.get('order/showBoxQuantity', undefined, { noAuth: true })
+}
+
+/** The confirmation of a cart line (see the contract above). */
+export function orderConfirm(data: { cartId: Id; new: Id }): Answer<OrderConfirmData> {
+  return request.get('order/confirm', data)
+}
+
+/** Makes (once) the order of a cart line. */
+export function orderCreate(data: { cartId: Id; orderKey: string; advance_status: Id; shipping_type?: number; mark?: string }): Answer<{ order_id: string; pay_price: number | string }> {
+  return request.post('order/create', data)
+}
+
+/** Pays an order with a method; a card payment names the bound card. */
+export function orderPay(data: { order_id: string; paytype: string; bank_id?: Id | null; from?: string }): Answer<PayAnswer> {
+  return request.post('order/pay', data)
+}
+
+export function getOrderDetail(order_id: string): Answer<Record<string, any>> {
+  return request.get('order/detail', { order_id })
+}
+
+export function getOrderPayResult(order_id: string): Answer<OrderPayResult> {
+  return request.get('order/pay_result', { order_id })
+}
+
+/** Confirms receipt. */
+export function orderTake(order_id: string): Answer {
+  return request.post('order/take', { order_id })
+}
+
+/** The courier number of a return. */
+export function orderRefundExpress(data: { order_id: string; express_id: string }): Answer {
+  return request.post('order/refund/express', data)
+}
+
+/** One cart line; an order's cartInfo is a list of them. */
+export interface CartItem {
+  id: number
+  product_id: number
+  cart_num: number
+  truePrice: number | string
+  attrStatus?: boolean | number
+  status?: boolean | number
+  checked?: boolean | number
+  numSub?: boolean | number
+  numAdd?: boolean | number
+  productInfo: {
+    id: number
+    image: string
+    store_name: string
+    price: number | string
+    attrInfo?: { image: string; suk: string; price: number | string; ot_price?: number | string }
+  }
+  [key: string]: unknown
+}
+
+export interface OrderConfirmData {
+  cartInfo: CartItem[]
+  priceGroup: { totalPrice: number | string; vipPrice: number | string; storePostage: number | string; storePostageDiscount: number | string }
+  totalPrice: number | string
+  valid_count: number
+  virtual_type: number
+  store_self_mention: boolean | number
+  discount_id: number | string
+  coupon_price: number | string
+  integral_price: number | string
+  addressInfo: Record<string, any>
+  orderKey: string
+  now_money: number | string
+  pay_weixin_open: number
+  ali_pay_status: number
+  yue_pay_status: number
+  [key: string]: unknown
+}
+
+export type PayStatus = 'SUCCESS' | 'NETBANK_PAY' | 'WECHAT_PAY' | 'ALIPAY_PAY' | 'PAY_QRCODE' | 'SUMPAY_WALLET' | 'WALLET_NONE'
+
+export interface PayAnswer {
+  status: PayStatus
+  result: {
+    order_id: string
+    order_no?: string
+    jsConfig?: { provider: 'wxpay' | 'alipay'; orderInfo: Record<string, any> }
+    pay_url?: string
+    redirect_url?: string
+  }
+}
+
+export interface OrderPayResult {
+  order_pay_info: {
+    order_id: string
+    paid: number
+    pay_type: string
+    _add_time: string
+    _status: { _payType: string; [key: string]: unknown }
+    pay_price: number | string
+    pink_id?: number
+  }
+  couponList: any[]
+  orderLottery: boolean
+  options: Record<string, any>
 }

@@ -1,3 +1,5 @@
+/** The clipboard and phone calls, as a browser offers them. */
+
 /**
  * The clipboard. The async clipboard API first; where the browser refuses it (no focus, no
  * permission) the older copy command, which works inside a tap. Fails when neither copied.
@@ -32,4 +34,14 @@ function copyCommand(text: string): boolean {
   }
   area.remove()
   return done
+}
+
+/** Starts a phone call to a number made of digits, "+", "-" and blanks only. */
+export function makePhoneCall(opts: { phoneNumber: string }): Promise<{ errMsg: string }> {
+  const n = String(opts.phoneNumber ?? '').trim()
+  if (!/^\+?[\d\s-]{3,20}$/.test(n)) return Promise.reject({ errMsg: 'makePhoneCall:fail invalid number' })
+  const a = document.createElement('a')
+  a.href = 'tel:' + n.replace(/[\s-]/g, '')
+  a.click()
+  return Promise.resolve({ errMsg: 'makePhoneCall:ok' })
 }

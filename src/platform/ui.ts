@@ -55,6 +55,9 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     className: 'v-modal',
+    // The page stack steps the browser history itself: a modal shown as a page comes back
+    // must not be closed by that step's popstate.
+    closeOnPopstate: false,
   }
   const p = opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
   return p.then(
