@@ -98,7 +98,7 @@ describe('collection', () => {
     await openCard(page, '星河列车')
     const target = holdingsOf(h.state, 10001).find((x) => x.product_id === 7 && x.status === 0)!
     await piece(page, target.identifier).locator('[data-testid=btn-receive]').click()
-    await page.waitForSelector(`${onScreen(RECEIVE)} [data-testid=chain-data], ${onScreen(RECEIVE)} [data-testid=address]`)
+    await page.waitForSelector(`${onScreen(RECEIVE)} [data-testid=nft-info], ${onScreen(RECEIVE)} [data-testid=address]`)
     const address = page.locator(`${onScreen(RECEIVE)} [data-testid=address]`)
     const submit = page.locator(`${onScreen(RECEIVE)} [data-testid=receive-submit]`)
     for (const bad of ['0x1234', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD']) {
