@@ -105,6 +105,32 @@ describe('buying and paying by balance', () => {
     expect(errors).toEqual([])
   })
 
+  it('my orders: an unpaid order paid by balance in the sheet leaves the "待付款" list', async () => {
+    const { page, errors } = await h.newPage()
+    await loginAs(page, h.origin)
+    const before = balanceOf(h.state, 10001)
+    await page.goto(`${h.origin}/#/pages/users/order_list/index`)
+    const card = page.getByTestId('order-card').filter({ hasText: '盲盒·十二生肖' })
+    await card.waitFor()
+    expect(await card.innerText()).toMatch(/共1件藏品，总金额\s*￥19\.80/)
+    await card.getByText('立即付款').click()
+    const sheet = page.getByTestId('pay-methods')
+    await sheet.waitFor({ state: 'visible' })
+    expect(await sheet.locator('.payment__due').innerText()).toMatch(/应付\s*￥19\.80/)
+    await sheet.locator('.payment__row[data-value="yue"]').click()
+    await page.getByTestId('pay-go').click()
+
+    const result = page.locator('.page-frame:not(.is-hidden) [data-testid="pay-result"]')
+    await result.waitFor()
+    expect(await result.innerText()).toMatch(/订单支付成功[\s\S]*支付金额\s*19\.80/)
+    expect(balanceOf(h.state, 10001)).toBe(Math.round((before - 19.8) * 100) / 100)
+    await closeBoxPop(page)
+    await page.locator('.page-frame:not(.is-hidden) .title-bar__back').click()
+    await card.waitFor({ state: 'detached' })
+    expect(await page.getByTestId('order-card').filter({ hasText: '敦煌飞天·霓裳' }).count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+
   it('my orders: the reservation tab, the listings area and cancelling an unpaid order', async () => {
     const { page, errors } = await h.newPage()
     await loginAs(page, h.origin)
