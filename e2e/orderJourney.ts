@@ -4,9 +4,20 @@ import type { Harness } from './harness'
 import { addCartLine } from '../server/ledger'
 
 /** A cart line as the market's cart add makes it, and the hand-over address. */
-export function handOver(harness: Harness, product_id = 4, truePrice = 29.9, uid = 10001): string {
-  const line = addCartLine(harness.state, { uid, product_id, cart_num: 1, truePrice, is_box: 0, advance_status: 0 })
-  return `/pages/users/order_confirm/index?new=1&flag=1&cartId=${line.id}&advance_status=0&time=1700000000&is_box=0`
+export function handOver(harness: Harness, product_id = 4, truePrice = 29.9, uid = 10001, is_box = 0): string {
+  const line = addCartLine(harness.state, { uid, product_id, cart_num: 1, truePrice, is_box, advance_status: 0 })
+  return `/pages/users/order_confirm/index?new=1&flag=1&cartId=${line.id}&advance_status=0&time=1700000000&is_box=${is_box}`
+}
+
+/**
+ * The payment result offers the user's unopened blind boxes (the demo user has some from the
+ * market's seed); closing the pop-up uncovers the result.
+ */
+export async function closeBoxPop(page: Page): Promise<void> {
+  const pop = page.locator('.page-frame:not(.is-hidden) [data-testid="box-pop"]')
+  await pop.waitFor({ state: 'visible' })
+  await pop.locator('.pop-shade__close').click()
+  await pop.waitFor({ state: 'detached' })
 }
 
 export async function openSheet(page: Page, origin: string, path: string): Promise<void> {

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginAs, shot, startHarness, type Harness } from './harness'
 import { orderOf } from '../server/ledger'
-import { handOver, openSheet } from './orderJourney'
+import { closeBoxPop, handOver, openSheet } from './orderJourney'
 
 let h: Harness
 
@@ -72,6 +72,7 @@ describe('paying an order', () => {
     expect(orderOf(h.state, 10001, orderId)?.paid).toBe(0)
     await shot(page, 'orders-result-cancelled')
 
+    await closeBoxPop(page)
     await page.getByTestId('pay-result-first').filter({ hasText: '重新支付' }).click()
     const footer = page.getByTestId('detail-footer')
     await footer.waitFor()

@@ -6,8 +6,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginAs, shot, startHarness, type Harness } from './harness'
-import { balanceOf, holdingsOf } from '../server/ledger'
-import { apiAs, handOver } from './orderJourney'
+import { balanceOf, credit, holdingsOf } from '../server/ledger'
+import { apiAs, closeBoxPop, handOver } from './orderJourney'
 
 let h: Harness
 
@@ -59,6 +59,7 @@ describe('buying and paying by balance', () => {
     expect(await apiAs(h.origin, 'order/pay', { order_id: orderId, paytype: 'netbank', bank_id: 1 })).toMatchObject({ msg: '该订单已支付' })
     expect(balanceOf(h.state, 10001)).toBe(Math.round((before - 29.9) * 100) / 100)
 
+    await closeBoxPop(page)
     await page.getByTestId('pay-result-first').click()
     await page.getByTestId('detail-footer').waitFor()
     expect(await page.locator('.order-details__box').first().innerText()).toMatch(/支付状态：\s*已支付/)
@@ -77,6 +78,56 @@ describe('buying and paying by balance', () => {
     await card.getByText('查看详情').click()
     await page.getByTestId('detail-footer').waitFor()
     expect(await page.locator('.order-details__row').first().innerText()).toContain(orderId)
+    expect(errors).toEqual([])
+  })
+
+  it('a blind box just paid for is offered for opening on the result page', async () => {
+    const uid = 10002
+    credit(h.state, uid, 50, '余额充值', 'recharge')
+    const pieces = holdingsOf(h.state, uid).length
+    const { page, errors } = await h.newPage()
+    await loginAs(page, h.origin, uid)
+    await page.goto(`${h.origin}/#${handOver(h, 11, 9.9, uid, 1)}`)
+    await page.getByTestId('confirm-settle').click()
+    await page.locator('.payment__row[data-value="yue"]').click()
+    await page.getByTestId('pay-go').click()
+    await page.getByTestId('pay-result').waitFor()
+    // The box is not a piece yet: it becomes one when it is opened.
+    expect(holdingsOf(h.state, uid)).toHaveLength(pieces)
+    const pop = page.getByTestId('box-pop')
+    await pop.locator('.box-pop__open', { hasText: '开启盲盒' }).click()
+    await pop.getByTestId('box-pop-card').getByText(/恭喜您开出/).waitFor()
+    const now = holdingsOf(h.state, uid)
+    expect([now.length, now.at(-1)?.source]).toEqual([pieces + 1, 'box'])
+    await shot(page, 'orders-result-box')
+    // That was the only box: no button for another.
+    expect(await pop.locator('.box-pop__open').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('my orders: an unpaid order paid by balance in the sheet leaves the "待付款" list', async () => {
+    const { page, errors } = await h.newPage()
+    await loginAs(page, h.origin)
+    const before = balanceOf(h.state, 10001)
+    await page.goto(`${h.origin}/#/pages/users/order_list/index`)
+    const card = page.getByTestId('order-card').filter({ hasText: '盲盒·十二生肖' })
+    await card.waitFor()
+    expect(await card.innerText()).toMatch(/共1件藏品，总金额\s*￥19\.80/)
+    await card.getByText('立即付款').click()
+    const sheet = page.getByTestId('pay-methods')
+    await sheet.waitFor({ state: 'visible' })
+    expect(await sheet.locator('.payment__due').innerText()).toMatch(/应付\s*￥19\.80/)
+    await sheet.locator('.payment__row[data-value="yue"]').click()
+    await page.getByTestId('pay-go').click()
+
+    const result = page.locator('.page-frame:not(.is-hidden) [data-testid="pay-result"]')
+    await result.waitFor()
+    expect(await result.innerText()).toMatch(/订单支付成功[\s\S]*支付金额\s*19\.80/)
+    expect(balanceOf(h.state, 10001)).toBe(Math.round((before - 19.8) * 100) / 100)
+    await closeBoxPop(page)
+    await page.locator('.page-frame:not(.is-hidden) .title-bar__back').click()
+    await card.waitFor({ state: 'detached' })
+    expect(await page.getByTestId('order-card').filter({ hasText: '敦煌飞天·霓裳' }).count()).toBe(1)
     expect(errors).toEqual([])
   })
 

@@ -179,4 +179,23 @@ describe('order confirmation', () => {
     const empty = await open({ new: '1' })
     expect(empty.find('[data-testid="confirm-error"]').text()).toBe('缺少购物车数据，请重新下单')
   })
+
+  it.each([
+    ['virtual goods: no address area', { virtual_type: 1, store_self_mention: 1 }, false, null],
+    ['no pick-up offered: the address row alone', { virtual_type: 0, store_self_mention: 0 }, true, null],
+    ['pick-up offered: two tabs, express marked', { virtual_type: 0, store_self_mention: 1 }, true, ['快递配送', '到店自提']],
+  ])('%s', async (_c, change, area, tabs) => {
+    fake.orderConfirm.mockResolvedValue({ status: 200, data: { ...CONFIRM, addressInfo: { real_name: '张三', phone: '13800138000', is_default: 1, province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路1号' }, ...change } })
+    const w = await open()
+    expect(w.find('.order-confirm__address').exists()).toBe(area)
+    expect(w.find('.order-confirm__tabs').exists() ? w.findAll('.order-confirm__tabs button').map((b) => b.text()) : null).toEqual(tabs)
+    if (area) expect(w.find('.order-confirm__where').text()).toMatch(/^张三\s*13800138000\s*\[默认\]浙江省杭州市西湖区文三路1号/)
+    if (tabs) {
+      expect(w.find('.order-confirm__tabs .on').text()).toBe('快递配送')
+      await w.findAll('.order-confirm__tabs button')[1].trigger('click')
+      expect(w.find('.order-confirm__tabs .on').text()).toBe('到店自提')
+      // No store to pick up from.
+      expect(w.find('.order-confirm__where').text()).toBe('暂无门店信息')
+    }
+  })
 })
