@@ -1,6 +1,6 @@
 /**
- * The collectible detail against the demo server: buying (spec window → password popup → cart
- * add → order confirmation with the exact query), a visitor asked to log in, reserving before
+ * The collectible detail against the demo server: buying from the home page through the sale tab
+ * (spec window → password popup → cart add → order confirmation with the exact query), a visitor asked to log in, reserving before
  * the sale, a page left open across the sale start, and the favourite.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -25,9 +25,18 @@ async function signedIn(uid = 10001) {
 const rawQuery = (url: string) => new URL(url).hash.split('?')[1] ?? ''
 
 describe('collectible detail', () => {
-  it('buys from the sale tab: detail → spec window → password popup → cart add → order confirmation with the exact query', async () => {
+  it('home → sale tab → detail → spec window → password popup → cart add → order confirmation with the exact query', async () => {
     const { page, errors } = await signedIn()
-    await openPath(h, page, '/pages/goods_list/tabbar')
+    await openPath(h, page, '/pages/index/index')
+    const home = page.locator(onScreen('/pages/index/index'))
+    // The user's waiting blind boxes, auction boxes and red packets come up first; each is closed.
+    await expect.poll(() => home.locator('[data-testid="box-pop"], [data-testid="red-packet"]').count()).toBe(3)
+    for (let i = 3; i > 0; i--) {
+      await home.locator('.pop-shade__close:visible').click()
+      await expect.poll(() => home.locator('[data-testid="box-pop"], [data-testid="red-packet"]').count()).toBe(i - 1)
+    }
+    await home.getByTestId('tab-bar').getByText('发售').click()
+    await page.waitForSelector(onScreen('/pages/goods_list/tabbar'))
     await page.locator(onScreen('/pages/goods_list/tabbar')).getByTestId('sale-tile').filter({ hasText: '青铜神树' }).click()
     await page.waitForSelector(onScreen(DETAIL))
     expect(new URL(page.url()).hash).toBe(`#${DETAIL}?id=6`)
