@@ -1,11 +1,11 @@
 /**
- * The collectible detail against the demo server: buying (spec window → password popup → cart
- * add → order confirmation with the exact query), a visitor asked to log in, reserving before
+ * The collectible detail against the demo server: buying from the home page through the sale tab
+ * (spec window → password popup → cart add → order confirmation with the exact query), a visitor asked to log in, reserving before
  * the sale, a page left open across the sale start, and the favourite.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginAs, shot, startHarness, type Harness } from './harness'
-import { DETAIL, ORDER_CONFIRM, moveSaleStart, onScreen, openPath, toast } from './detailPages'
+import { BOX_DETAIL, DETAIL, ORDER_CONFIRM, moveSaleStart, onScreen, openPath, toast } from './detailPages'
 import { cartLineOf } from '../server/ledger'
 import { productArea } from '../server/routes/product'
 import { purchaseArea, saleWindow, productOf } from '../server/routes/purchase'
@@ -25,9 +25,18 @@ async function signedIn(uid = 10001) {
 const rawQuery = (url: string) => new URL(url).hash.split('?')[1] ?? ''
 
 describe('collectible detail', () => {
-  it('buys from the sale tab: detail → spec window → password popup → cart add → order confirmation with the exact query', async () => {
+  it('home → sale tab → detail → spec window → password popup → cart add → order confirmation with the exact query', async () => {
     const { page, errors } = await signedIn()
-    await openPath(h, page, '/pages/goods_list/tabbar')
+    await openPath(h, page, '/pages/index/index')
+    const home = page.locator(onScreen('/pages/index/index'))
+    // The user's waiting blind boxes, auction boxes and red packets come up first; each is closed.
+    await expect.poll(() => home.locator('[data-testid="box-pop"], [data-testid="red-packet"]').count()).toBe(3)
+    for (let i = 3; i > 0; i--) {
+      await home.locator('.pop-shade__close:visible').click()
+      await expect.poll(() => home.locator('[data-testid="box-pop"], [data-testid="red-packet"]').count()).toBe(i - 1)
+    }
+    await home.getByTestId('tab-bar').getByText('发售').click()
+    await page.waitForSelector(onScreen('/pages/goods_list/tabbar'))
     await page.locator(onScreen('/pages/goods_list/tabbar')).getByTestId('sale-tile').filter({ hasText: '青铜神树' }).click()
     await page.waitForSelector(onScreen(DETAIL))
     expect(new URL(page.url()).hash).toBe(`#${DETAIL}?id=6`)
@@ -107,6 +116,35 @@ describe('collectible detail', () => {
     await page.getByTestId('reserved').waitFor()
     await page.getByTestId('footer-button').getByText('立即购买').waitFor({ timeout: 8000 })
     expect(await page.getByTestId('reserved').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('a collectible\'s video plays in place of its picture and gives way to the purchase dialogs; a blind box keeps it', async () => {
+    const { page, errors } = await signedIn()
+    await openPath(h, page, `${DETAIL}?id=24`)
+    const video = page.getByTestId('detail-video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 5000 }).toBe(true)
+    expect(await page.getByTestId('detail-picture').count()).toBe(0)
+
+    await page.getByTestId('footer-button').getByText('立即购买').click()
+    const win = page.getByTestId('product-window')
+    await win.waitFor()
+    // While the spec window is open the picture stands in for the video.
+    await page.getByTestId('detail-picture').waitFor()
+    expect(await video.count()).toBe(0)
+    await win.getByRole('button', { name: '关闭' }).click()
+    await video.waitFor()
+    expect(await page.getByTestId('detail-picture').count()).toBe(0)
+
+    await moveSaleStart(h, 27, 3600)
+    await openPath(h, page, `${BOX_DETAIL}?id=27`)
+    const box = page.locator(onScreen(BOX_DETAIL))
+    await box.getByTestId('detail-video').waitFor()
+    // The demo user holds a piece the box names: a priority right, so the reminder comes first.
+    await box.getByTestId('footer-button').getByText('优先购').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await box.getByTestId('product-window').waitFor()
+    expect(await box.getByTestId('detail-video').count()).toBe(1)
     expect(errors).toEqual([])
   })
 

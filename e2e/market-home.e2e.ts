@@ -125,14 +125,25 @@ describe('a visitor browses the market', () => {
     expect(errors).toEqual([])
   })
 
-  it('a home headline opens its article, whose card opens the collectible it names', async () => {
-    const { page, errors } = await h.newPage()
+  it('a home headline opens its article, which shares its link and whose card opens the collectible it names', async () => {
+    const { page, errors, context } = await h.newPage()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.origin })
+    // No system share sheet here: the stand-in copies the link.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
     await page.goto(h.origin + '/')
     await screen(page, '/pages/index/index').locator('[data-testid="home-news"]').first().click()
     const news = screen(page, '/pages/news_details/index')
     await news.locator('.news__title').waitFor()
     expect(await news.locator('.news__title').textContent()).toBe('青铜神树限量200份，今日开售')
     expect(await news.locator('.rich-text strong').first().textContent()).toBe('200')
+    const articleAt = new URL(page.url()).hash
+
+    await news.getByTestId('news-share').click()
+    const card = page.getByTestId('share-info')
+    await card.locator('[data-share="friend"]').click()
+    await page.locator('.van-toast').getByText('分享成功').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${h.origin}/${articleAt}`)
+    await card.waitFor({ state: 'hidden' })
     await news.locator('[data-testid="news-goods"]').getByText('查看藏品').click()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/goods_details/index?id=6')
     expect(errors).toEqual([])

@@ -58,7 +58,7 @@ function detailOf(a: ProductArea, state: DemoState, p: ProductSeed, uid: number 
       store_info: p.info,
       small_image: picture,
       slider_image: [picture],
-      video_link: '',
+      video_link: p.video ? `/static/video/${p.video}` : '',
       vip_price: p.price.toFixed(2),
       quota: p.quota,
       unique: uniqueOf(p),

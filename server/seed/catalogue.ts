@@ -97,6 +97,8 @@ export interface ProductSeed {
   reserved?: number
   /** More detail text (HTML), after the info line. */
   story?: string
+  /** A short looping video shown in place of the picture (a file under /static/video/). */
+  video?: string
 }
 
 const AUTHOR_NOTE = '<p>本作品版权归版权方所有，仅供收藏欣赏，禁止商用。</p>'
@@ -125,10 +127,10 @@ export const PRODUCTS: ProductSeed[] = [
   { id: 21, name: '深海鲸歌', info: '座头鲸的歌声被转成可视化声纹，配有原始录音。', cate_id: 31, price: 22, ot_price: 28, stock: 640, sales: 160, quota: 3, start: -60, end: 24 * 45, author: '蓝洋计划', owner: '蓝洋计划', issue_quantity: 800, collect: 1020, emptyKeySku: true },
   { id: 22, name: '蒸汽朋克机械鸮', info: '齿轮与黄铜构成的机械猫头鹰，每个关节都能转动。', cate_id: 12, price: 45, ot_price: 55, stock: 330, sales: 70, quota: 2, start: -20, end: 24 * 25, author: '白夜', owner: '白夜插画', issue_quantity: 400, collect: 760 },
   { id: 23, name: '故宫瑞兽·狻猊', info: '屋脊走兽第五位狻猊，好烟火，常立于香炉之上。', cate_id: 11, price: 49.9, ot_price: 59.9, stock: 300, sales: 0, quota: 2, start: 72, end: 24 * 40, author: '宫苑文创', owner: '宫苑文创', issue_quantity: 1000, collect: 640, reserved: 33 },
-  { id: 24, name: '赛博长安', info: '未来长安城的夜景，朱雀大街上飞行器川流不息。', cate_id: 12, price: 36, ot_price: 46, stock: 520, sales: 280, quota: 3, start: -40, end: 24 * 18, author: '阿澈', owner: '澈光动画', issue_quantity: 800, collect: 1960, priceName: 1.2 },
+  { id: 24, name: '赛博长安', video: 'orbit.webm', info: '未来长安城的夜景，朱雀大街上飞行器川流不息。', cate_id: 12, price: 36, ot_price: 46, stock: 520, sales: 280, quota: 3, start: -40, end: 24 * 18, author: '阿澈', owner: '澈光动画', issue_quantity: 800, collect: 1960, priceName: 1.2 },
   { id: 25, name: '二十四节气·立春', info: '二十四节气系列第一枚，春风拂柳，万物始生。', cate_id: 11, price: 16, ot_price: 20, stock: 900, sales: 100, quota: 5, start: -10, end: 24 * 50, author: '林清', owner: '清墨画院', issue_quantity: 1000, collect: 450 },
   { id: 26, name: '二十四节气·惊蛰', info: '春雷乍动，蛰虫惊而出走，节气系列第三枚。', cate_id: 11, price: 16, ot_price: 20, stock: 1000, sales: 0, quota: 5, start: 30, end: 24 * 60, author: '林清', owner: '清墨画院', issue_quantity: 1000, collect: 380, reserved: 12 },
-  { id: 27, name: '盲盒·山海异兽', info: '《山海经》异兽盲盒，开出九尾狐的概率为20%。', cate_id: 21, price: 29.9, ot_price: 35.9, stock: 400, sales: 200, quota: 5, start: 100 / 3600, end: 24 * 30, author: '青丘', owner: '青丘绘本', issue_quantity: 600, collect: 1240, is_box: 1, emptyKeySku: true, reserved: 88, box: [{ id: 9, probability: 20, level: '稀有' }, { id: 16, probability: 50, level: '普通' }, { id: 22, probability: 30, level: '普通' }] },
+  { id: 27, name: '盲盒·山海异兽', video: 'orbit.webm', info: '《山海经》异兽盲盒，开出九尾狐的概率为20%。', cate_id: 21, price: 29.9, ot_price: 35.9, stock: 400, sales: 200, quota: 5, start: 100 / 3600, end: 24 * 30, author: '青丘', owner: '青丘绘本', issue_quantity: 600, collect: 1240, is_box: 1, emptyKeySku: true, reserved: 88, box: [{ id: 9, probability: 20, level: '稀有' }, { id: 16, probability: 50, level: '普通' }, { id: 22, probability: 30, level: '普通' }] },
   { id: 28, name: '电子木鱼', info: '敲一下，功德加一。附带清脆的木鱼音效。', cate_id: 31, price: 6.6, ot_price: 8.8, stock: 5000, sales: 4200, quota: 10, start: -500, end: 24 * 90, author: '像素叔叔', owner: '像素工坊', issue_quantity: 10000, collect: 6600 },
   { id: 29, name: '火星基地', info: '乌托邦平原上的第一座人类基地，穹顶下种满了土豆。', cate_id: 12, price: 75, ot_price: 95, stock: 150, sales: 50, quota: 1, start: -8, end: 24 * 15, author: '星河工作室', owner: '星河工作室', issue_quantity: 200, collect: 1180, attrs: [{ name: '视角', values: ['白昼', '夜晚'] }], skus: { 白昼: { price: 75, stock: 90 }, 夜晚: { price: 85, stock: 60 } } },
   { id: 30, name: '江南水乡·乌镇', info: '小桥流水人家，乌镇西栅的清晨。', cate_id: 13, price: 19.9, ot_price: 26, stock: 600, sales: 0, quota: 3, start: 12, end: 24 * 30, author: '周远山', owner: '远山影像', issue_quantity: 600, collect: 520, reserved: 64, priceName: 1 },

@@ -121,6 +121,7 @@ export function seedDiy(): Record<string, unknown> {
     alive: { default: {} },
     goodList: { dd: { title: '精选藏品', limit: 10 } },
     tabNav: { default: { isShow: { val: true } } },
+    // The same four tabs as the bar the other tab pages draw, so the bar does not change under the finger.
     tabBar: {
       default: {
         isShow: { val: true },
@@ -129,8 +130,7 @@ export function seedDiy(): Record<string, unknown> {
           list: [
             tabItem('首页', '/pages/index/index'),
             tabItem('发售', '/pages/goods_list/tabbar'),
-            tabItem('市场', '/pages/goods_auction_list/tabbar'),
-            tabItem('LUMO', '/pages/lumogpt/index'),
+            tabItem('转让', '/pages/goods_auction_list/tabbar'),
             tabItem('我的', '/pages/user/index'),
           ],
         },
