@@ -243,6 +243,17 @@ describe('sale ticker', () => {
     expect(p.footer.value.kind).toBe('priority')
     vi.advanceTimersByTime(1000)
     expect([p.footer.value, p.beforeStart.value, p.userInfo.value.first_buy]).toEqual([{ kind: 'buy', label: '立即购买' }, false, 0])
+    // The ticker has stopped; only the watch for the sale end is left.
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('a page left open across the sale end turns "立即购买" into "已结束"', async () => {
+    signIn()
+    const p = await open(detail({ end_time: T0 + 5 }))
+    vi.advanceTimersByTime(1000)
+    expect(p.footer.value).toEqual({ kind: 'buy', label: '立即购买' })
+    vi.advanceTimersByTime(5000)
+    expect(p.footer.value).toEqual({ kind: 'soldout', label: '已结束' })
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -251,7 +262,7 @@ describe('sale ticker', () => {
     const p = await open(detail(), { lastMinute: true }, { uid: 10001, first_buy: 3 })
     expect(p.userInfo.value.first_buy).toBe(3)
     vi.advanceTimersByTime(1000)
-    expect([p.userInfo.value.first_buy, p.end_time.value, vi.getTimerCount()]).toEqual([0, false, 0])
+    expect([p.userInfo.value.first_buy, p.end_time.value, vi.getTimerCount()]).toEqual([0, false, 1])
   })
 
   it('closing the page stops the ticker', async () => {

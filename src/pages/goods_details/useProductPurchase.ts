@@ -120,11 +120,25 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
       opts.onSaleStart?.()
       stopTicker()
       end_time.value = false
+      watchSaleEnd()
     }
   }
   function startTicker(): void {
     stopTicker()
+    stopEndWatch()
     timer = setInterval(tick, 1000)
+  }
+  // After the start the ticker rests; one timer redraws the footer when the sale ends while
+  // the page is open, so "立即购买" turns to "已结束" (ends beyond a timer's range are left).
+  let endTimer: ReturnType<typeof setTimeout> | null = null
+  function stopEndWatch(): void {
+    if (endTimer) clearTimeout(endTimer)
+    endTimer = null
+  }
+  function watchSaleEnd(): void {
+    stopEndWatch()
+    const left = Number(storeInfo.value.end_time) - nowSec()
+    if (left >= 0 && left < 2_000_000) endTimer = setTimeout(() => (clock.value = nowSec()), (left + 1) * 1000)
   }
 
   function loadUser(): void {
@@ -387,6 +401,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
 
   function close(): void {
     stopTicker()
+    stopEndWatch()
     share.release()
   }
   if (getCurrentScope()) onScopeDispose(close)
