@@ -1,11 +1,9 @@
 import { startHarness, loginAs } from './harness'
-import { offerUpdate } from '../server/routes/misc'
 const h = await startHarness()
 const snap = async (page: any, name: string) => page.screenshot({ path: `/tmp/a4shots/${name}.png` })
 const ready = (p: string) => `section.page-frame[data-page="${p}"][data-ready]:not(.is-hidden)`
 async function visit(uid: number | null, path: string, name: string, extra?: (page: any) => Promise<void>) {
   const { page, errors } = await h.newPage()
-  await page.route(/turing\.captcha\.qcloud\.com/, (r: any) => r.fulfill({ status: 200, contentType: 'application/javascript', body: '' }))
   if (uid) await loginAs(page, h.origin, uid)
   await page.goto(h.origin + '/#' + path)
   await page.waitForSelector(ready(path.split('?')[0])).catch(() => {})
@@ -15,29 +13,19 @@ async function visit(uid: number | null, path: string, name: string, extra?: (pa
   if (errors.length) console.log(name, errors)
   await page.context().close()
 }
-await visit(null, '/pages/users/login/index', 'login-account', async (p) => {
-  await p.getByRole('button', { name: '快速登录' }).click(); await p.waitForTimeout(200); await snap(p, 'login-phone')
-  await p.getByRole('button', { name: '账号登录' }).click(); await p.getByRole('button', { name: '注册' }).click(); await p.waitForTimeout(200); await snap(p, 'login-register')
-  await p.getByTestId('sms-button').click(); await p.waitForTimeout(1200); await snap(p, 'login-captcha')
+const scroll = async (p: any) => { await p.mouse.move(195, 500); await p.mouse.wheel(0, 1200); await p.waitForTimeout(400) }
+await visit(null, '/pages/users/login/index', 'login-wx', async (p) => {
+  await p.getByRole('button', { name: '微信登录' }).click(); await p.waitForTimeout(500); await snap(p, 'login-wx-sheet')
+  await p.getByText('使用演示资料登录').click(); await p.waitForTimeout(800); await snap(p, 'login-wx-bind')
+  await p.locator('.van-dialog').getByRole('button').last().click(); await p.waitForTimeout(400); await snap(p, 'login-wx-form')
 })
-await visit(null, '/pages/users/retrievePassword/index', 'retrieve')
-await visit(10001, '/pages/user/index', 'centre-10001', async (p) => { await p.mouse.wheel(0, 800); await p.waitForTimeout(300); await snap(p, 'centre-10001-b') })
-await visit(10002, '/pages/user/index', 'centre-10002', async (p) => {
-  await p.locator('.van-dialog').getByRole('button', { name: '取消' }).click(); await p.waitForTimeout(300); await snap(p, 'centre-10002-b')
-  await p.getByRole('button', { name: '立即实名' }).click(); await p.waitForTimeout(300); await snap(p, 'centre-chooser')
-})
-await visit(10001, '/pages/users/user_info/index', 'profile-10001', async (p) => { await p.mouse.wheel(0, 800); await p.waitForTimeout(300); await snap(p, 'profile-10001-b') })
-await visit(10002, '/pages/users/user_info/index', 'profile-10002')
-await visit(10002, '/pages/users/user_phone/index', 'phone-bind')
-await visit(10001, '/pages/users/user_phone/index?type=1', 'phone-change')
-await visit(10001, '/pages/users/user_pwd_edit/index', 'pwd-edit')
-await visit(10001, '/pages/users/user_pay_pwd_edit/index', 'paypwd-edit')
-await visit(10002, '/pages/users/user_auth/index', 'auth-personal')
-await visit(10002, '/pages/users/enterprise_auth/index', 'auth-enterprise', async (p) => { await p.mouse.wheel(0, 900); await p.waitForTimeout(300); await snap(p, 'auth-enterprise-b') })
-await visit(10001, '/pages/users/message_center/index', 'msg-notices', async (p) => { await p.getByRole('button', { name: '客服消息' }).click(); await p.waitForTimeout(500); await snap(p, 'msg-chats') })
-await visit(10001, '/pages/users/message_center/messageDetail?id=3', 'msg-detail')
-await visit(10001, '/pages/users/privacy/index', 'privacy')
-await visit(10001, '/pages/users/privacy/index?name=privacy', 'about')
-offerUpdate(h.state, h.origin, { version: '1.9.0', version_code: 190 })
-await visit(10002, '/pages/index/index', 'update-offer', async (p) => { await p.waitForTimeout(800); await snap(p, 'update-offer2'); await p.getByRole('button', { name: '立即升级' }).click(); await p.waitForTimeout(500); await snap(p, 'update-progress') })
+const u = h.state.users.get(10002)!
+u.auth_status = 3; u.fail_reason = '身份证照片不清晰，国徽面反光严重，请在光线充足处重新拍摄后上传'; u.nickname = '一个名字非常非常长的新来的藏友啊'; u.pay_pwd = '123456'
+await visit(10002, '/pages/user/index', 'centre-rejected')
+u.auth_status = 1; u.certification_type = 2
+await visit(10002, '/pages/user/index', 'centre-ent-review', async (p) => { await p.getByRole('button', { name: '充值' }).click(); await p.waitForTimeout(300); await snap(p, 'centre-ent-tip') })
+await visit(10001, '/pages/users/user_info/index', 'profile-b', scroll.bind(null) as any)
+await visit(10001, '/pages/users/user_info/index', 'profile-b2', async (p) => { await scroll(p); await snap(p, 'profile-b2s') })
+u.auth_status = 0
+await visit(10002, '/pages/users/enterprise_auth/index', 'ent', async (p) => { await scroll(p); await snap(p, 'ent-b') })
 await h.close()
