@@ -231,7 +231,7 @@ function smsBehindCaptcha(ctx: Ctx): Envelope {
 function pictureSvg(code: string): string {
   const rnd = (n: number) => Math.floor(Math.random() * n)
   const lines = Array.from({ length: 5 }, () => `<line x1="${rnd(100)}" y1="${rnd(40)}" x2="${rnd(100)}" y2="${rnd(40)}" stroke="#${(0x406080 + rnd(0x808080)).toString(16)}" stroke-width="1"/>`).join('')
-  const digits = [...code].map((d, i) => `<text x="${14 + i * 22}" y="${28 + rnd(6) - 3}" transform="rotate(${rnd(30) - 15} ${20 + i * 22} 22)" font-family="monospace" font-size="24" font-weight="700" fill="#0b6b8c">${d}</text>`).join('')
+  const digits = [...code].map((d, i) => `<text x="${10 + i * 21}" y="${28 + rnd(6) - 3}" transform="rotate(${rnd(30) - 15} ${17 + i * 21} 22)" font-family="monospace" font-size="24" font-weight="700" fill="#0b6b8c">${d}</text>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40"><rect width="100" height="40" rx="6" fill="#e8f4f6"/>${lines}${digits}</svg>`
 }
 
