@@ -78,7 +78,7 @@ describe('the update page', () => {
     vi.mocked(update.install).mockResolvedValue()
     await open()
     await tap('立即升级')
-    expect(vi.mocked(showLoading).mock.calls.map((c) => c[0].title)).toEqual(['下载更新文件...'])
+    expect(vi.mocked(showLoading).mock.calls.map((c) => c[0]?.title)).toEqual(['下载更新文件...'])
     await report({ state: 2 })
     expect(progress()).toBeNull()
     // Data before the total is known: no progress yet, the total reads 0.00M.
@@ -90,7 +90,7 @@ describe('the update page', () => {
     await report({ state: 4, status: 200, downloadedSize: 4 * MB, totalSize: 4 * MB })
     await flush()
     expect(vi.mocked(update.install).mock.calls[0]).toEqual(['_downloads/p.apk', { force: false, version: '1.9.0', versionCode: 190 }])
-    expect(vi.mocked(showLoading).mock.calls.map((c) => c[0].title)).toEqual(['下载更新文件...', '安装更新文件...'])
+    expect(vi.mocked(showLoading).mock.calls.map((c) => c[0]?.title)).toEqual(['下载更新文件...', '安装更新文件...'])
     expect(hideLoading).toHaveBeenCalled()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '更新完成,请重启APP！', showCancel: false })
     expect(runtime.restart).toHaveBeenCalledTimes(1)
