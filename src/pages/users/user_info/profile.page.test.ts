@@ -4,7 +4,7 @@ import * as user from '@/api/user'
 import * as appCache from '@/platform/cache'
 import { getCurrentPages, resetRouter } from '@/platform/router'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { showModal } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { commit, createStore, getters } from '@/store'
 import { Tips } from '@/utils/tips'
 import { uploadImageChange, type UploadDone } from '@/utils/upload'
@@ -17,6 +17,11 @@ vi.mock('@/utils/upload', () => ({ uploadImageChange: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/cache', () => ({ getCacheSize: vi.fn(), clearCache: vi.fn(), listEntries: vi.fn(), removeEntry: vi.fn() }))
+const device = vi.hoisted(() => ({ platform: 'web' }))
+vi.mock('@/platform/system', async (orig) => {
+  const real = await orig<typeof import('@/platform/system')>()
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: device.platform }) }
+})
 
 const PROFILE = '/pages/users/user_info/index'
 const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data }) as never
@@ -49,6 +54,7 @@ beforeEach(() => {
   vi.mocked(appCache.getCacheSize).mockResolvedValue(2048)
   vi.mocked(appCache.clearCache).mockResolvedValue()
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+  device.platform = 'web'
 })
 afterEach(() => w?.unmount())
 
@@ -138,6 +144,27 @@ describe('cache and logout', () => {
     await tapRow('缓存大小')
     expect(appCache.clearCache).toHaveBeenCalledTimes(1)
     expect(tipCalls()).toEqual([['已取消', null]])
+  })
+
+  it('on Android each folder removed says so; a file goes silently; an entry that will not go is only logged', async () => {
+    device.platform = 'android'
+    vi.mocked(appCache.listEntries).mockResolvedValue([
+      { name: 'virelo-a', isDirectory: true },
+      { name: 'virelo-f', isDirectory: false },
+      { name: 'virelo-b', isDirectory: true },
+    ])
+    vi.mocked(appCache.removeEntry).mockImplementation(async (name) => {
+      if (name === 'virelo-b') throw new Error('busy')
+    })
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await open()
+    await tapRow('缓存大小')
+    await flush()
+    expect(vi.mocked(appCache.removeEntry).mock.calls.map((c) => c[0])).toEqual(['virelo-a', 'virelo-f', 'virelo-b'])
+    expect(appCache.clearCache).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual(['缓存清理完成'])
+    expect(debug.mock.calls.map((c) => c[1])).toEqual(['virelo-b'])
+    debug.mockRestore()
   })
 
   it('a confirmed logout ends the login and relaunches at the home page', async () => {
