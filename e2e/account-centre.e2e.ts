@@ -1,8 +1,9 @@
-/** The user centre shows the record and opens menu pages; a personal verification is submitted. */
+/** The user centre shows the record and opens menu pages; the profile saves; verifications are submitted. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginAs, shot, startHarness, type Harness } from './harness'
 import { appErrors, onScreen, toast, watchLoads } from './accountHelpers'
+import { accountArea } from '../server/routes/account'
 
 let h: Harness
 beforeAll(async () => {
@@ -95,6 +96,62 @@ it('a personal verification is submitted, reviewed, and the user centre follows 
   await page.evaluate(() => (location.hash = '#/pages/user/index'))
   await page.waitForSelector(onScreen('/pages/user/index'))
   await expect.poll(() => page.getByTestId('auth-banner').textContent()).toContain('您的认证信息被驳回! 原因 :照片模糊')
+  expect(loads.bad).toEqual([])
+  expect(appErrors(errors, loads)).toEqual([])
+})
+
+it('the profile takes a new avatar and nickname, saves them and goes back to the user centre', async () => {
+  const { page, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  await loginAs(page, h.origin, 10001)
+  await page.goto(h.origin + '/#/pages/user/index')
+  await page.getByTestId('user-card').waitFor()
+  await page.getByRole('button', { name: '个人资料' }).click()
+  await page.waitForSelector(onScreen('/pages/users/user_info/index'))
+  await upload(page, '头像 头像')
+  await expect.poll(() => page.getByTestId('avatar').getAttribute('src')).toMatch(/\/uploads\//)
+  await page.getByTestId('nickname').fill('   ')
+  await page.getByRole('button', { name: '保存修改' }).click()
+  await toast(page, '用户姓名不能为空')
+  await page.getByTestId('nickname').fill('银河旅人')
+  await page.getByRole('button', { name: '保存修改' }).click()
+  await toast(page, '修改成功')
+  await page.waitForSelector(onScreen('/pages/user/index'))
+  await expect.poll(() => page.getByTestId('user-card').textContent()).toContain('银河旅人')
+  const u = h.state.users.get(10001)!
+  expect([u.nickname, String(u.avatar)]).toEqual(['银河旅人', expect.stringContaining('/uploads/')])
+  expect(await page.getByTestId('user-card').locator('img').first().getAttribute('src')).toBe(u.avatar)
+  expect(loads.bad).toEqual([])
+  expect(appErrors(errors, loads)).toEqual([])
+})
+
+it('an enterprise verification is submitted with the representative\'s code and the deposit shown', async () => {
+  const { page, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  await loginAs(page, h.origin, 10002)
+  // A payment password (no reminder on the way back) and nothing submitted yet.
+  Object.assign(h.state.users.get(10002)!, { pay_pwd: '123456', auth_status: 0 })
+  await page.goto(h.origin + '/#/pages/users/enterprise_auth/index')
+  await page.waitForSelector(onScreen('/pages/users/enterprise_auth/index'))
+  await page.getByPlaceholder('企业名称…').fill('星河文化传播有限公司')
+  await page.getByPlaceholder('社会信用代码/其他组织机构代码').fill('91310000MA1K3XYZ7Q')
+  await page.getByPlaceholder('请输入法人名称').fill('林晓')
+  await page.getByPlaceholder('请输入法人手机号码').fill('13500135000')
+  await page.getByTestId('ent-code').click()
+  await toast(page, '验证码已发送')
+  await expect.poll(() => page.getByTestId('ent-code').textContent()).toMatch(/^\d+$/)
+  await page.getByPlaceholder('请输入验证码').fill(h.state.settings.smsCode)
+  await upload(page, '营业执照')
+  await upload(page, '法人身份证照片(个人信息面)')
+  await upload(page, '法人身份证照片(国徽图案面)')
+  await expect.poll(() => page.locator('.tile.is-set').count()).toBe(3)
+  const deposit = await page.getByTestId('deposit').textContent()
+  await page.getByRole('button', { name: '开始实名' }).click()
+  await toast(page, '提交成功，请在7日内完成对公账户充值')
+  await page.waitForSelector(onScreen('/pages/user/index'))
+  await expect.poll(() => page.getByTestId('auth-banner').textContent()).toContain('认证类型：企业认证')
+  expect(h.state.users.get(10002)).toMatchObject({ auth_status: 1, certification_type: 2 })
+  expect(accountArea(h.state).authRequests.get(10002)?.data.price).toBe(deposit)
   expect(loads.bad).toEqual([])
   expect(appErrors(errors, loads)).toEqual([])
 })

@@ -70,6 +70,11 @@ it('a declined update is not offered again at the next show', async () => {
   const loads = watchLoads(page)
   await page.goto(h.origin + '/')
   await page.waitForSelector(onScreen(UPDATE))
+  // The browser's back button is the phone's back key: it does nothing on this page.
+  await page.goBack()
+  await page.waitForTimeout(300)
+  expect(await page.locator(onScreen(UPDATE)).count()).toBe(1)
+  expect(new URL(page.url()).hash).toMatch(/^#\/pages\/app-update\?/)
   await page.getByRole('button', { name: '关闭' }).click()
   await page.waitForSelector(onScreen('/pages/index/index'))
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))

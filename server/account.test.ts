@@ -147,6 +147,32 @@ describe('phone and passwords', () => {
     expect((await call('POST', 'password/reset', { account: '13800138000', captcha: '246810', password: 'fresh-pw' })).status).toBe(200)
     expect((await call('POST', 'login', { account: 'demo', password: 'fresh-pw' })).status).toBe(200)
   })
+
+  it('asking the forgotten password again for a number needs the picture code of the key; a signed-in reset never does', async () => {
+    const phone = '13800138000'
+    await sendCode(phone, 'reset')
+    // A minute later (past the resend limit).
+    const again = () => (accountArea(state).codes.get(phone)!.sent -= 61)
+    again()
+    const k = await key('sms/key')
+    const ask = (code: string, headers: Record<string, string> = {}) => call('POST', 'sms/send', { phone, type: 'reset', key: k, code, ...ticket() }, headers)
+    const picture = async () => {
+      const res = await app.inject({ method: 'GET', url: `/api/sms_captcha?key=${k}${Date.now()}` })
+      expect(res.headers['content-type']).toContain('image/svg+xml')
+      return accountArea(state).pictureCodes.get(k)!
+    }
+    expect(await ask('')).toMatchObject({ status: 400, msg: '请填写图形验证码', tag: 'picture_code' })
+    const shown = await picture()
+    expect(shown).toMatch(/^\d{4}$/)
+    const wrong = shown === '0000' ? '0001' : '0000'
+    expect(await ask(wrong)).toMatchObject({ msg: '图形验证码错误', tag: 'picture_code' })
+    // That picture served its one try.
+    expect(await ask(shown)).toMatchObject({ msg: '图形验证码错误' })
+    expect(await ask(await picture())).toMatchObject({ status: 200, msg: '验证码发送成功' })
+    again()
+    expect(await ask('', auth(10001))).toMatchObject({ status: 200 })
+    expect((await app.inject({ method: 'GET', url: '/api/sms_captcha?key=unknown1' })).statusCode).toBe(404)
+  })
 })
 
 describe('profile, real name, menus, devices, update package', () => {

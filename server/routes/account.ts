@@ -49,6 +49,10 @@ export interface AccountArea {
   visits: Array<{ uid: number; url: string; time: number }>
   devices: Map<string, { id: number; uid: number; record: Record<string, string> }>
   authRequests: Map<number, AuthRequest>
+  /** SMS key → the code its picture shows. */
+  pictureCodes: Map<string, string>
+  /** phone → times of the reset codes sent to it without a login (the forgotten password). */
+  resetSends: Map<string, number[]>
   notices: Map<number, Notice[]>
   conversations: Map<number, Conversation[]>
   nextUid: number
@@ -65,6 +69,8 @@ export const accountArea = (state: DemoState): AccountArea =>
     visits: [],
     devices: new Map(),
     authRequests: new Map(),
+    pictureCodes: new Map(),
+    resetSends: new Map(),
     notices: new Map(),
     conversations: new Map(),
     nextUid: 10100,
@@ -179,17 +185,54 @@ function issueKey(state: DemoState): Envelope {
   return ok({ key })
 }
 
+/** Within this window a second reset code for a number without a login needs the picture code. */
+const PICTURE_WINDOW = 10 * 60
+const pictureAsked = (msg: string): Envelope => ({ ...fail(msg), tag: 'picture_code' })
+
+/** The forgotten password asks again for a number: the picture code must come with it. */
+function pictureError(ctx: Ctx, phone: string, key: string): Envelope | null {
+  if (str(ctx.body.type) !== 'reset' || ctx.uid !== undefined) return null
+  const a = accountArea(ctx.state)
+  const recent = (a.resetSends.get(phone) ?? []).filter((t) => now() - t < PICTURE_WINDOW)
+  if (!recent.length) return null
+  const typed = str(ctx.body.code).trim()
+  if (!typed) return pictureAsked('请填写图形验证码')
+  const want = a.pictureCodes.get(key)
+  // A picture serves one try.
+  a.pictureCodes.delete(key)
+  return want && typed === want ? null : pictureAsked('图形验证码错误')
+}
+
 /** Both SMS requests that stand behind the slider captcha. */
 function smsBehindCaptcha(ctx: Ctx): Envelope {
   const b = ctx.body
   const phone = str(b.phone)
-  if (!validKey(ctx.state, str(b.key))) return fail('验证码密钥已失效，请重新获取')
+  const key = str(b.key)
+  if (!validKey(ctx.state, key)) return fail('验证码密钥已失效，请重新获取')
   if (!phone) return fail('请填写手机号码')
   if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
   const bad = checkTicket(ctx.state, str(b.ticket), str(b.randstr))
   if (bad) return fail(bad)
-  const why = sendCode(ctx.state, phone, str(b.type) || 'login')
-  return why ? fail(why) : ok(null, '验证码发送成功')
+  const last = accountArea(ctx.state).codes.get(phone)
+  if (last && now() - last.sent < RESEND_AFTER) return fail('验证码已发送，请稍后再试')
+  const picture = pictureError(ctx, phone, key)
+  if (picture) return picture
+  const type = str(b.type) || 'login'
+  const why = sendCode(ctx.state, phone, type)
+  if (why) return fail(why)
+  if (type === 'reset' && ctx.uid === undefined) {
+    const a = accountArea(ctx.state)
+    a.resetSends.set(phone, [...(a.resetSends.get(phone) ?? []).filter((t) => now() - t < PICTURE_WINDOW), now()])
+  }
+  return ok(null, '验证码发送成功')
+}
+
+/** The picture of a key's code: four digits over some noise (the code stays on the server). */
+function pictureSvg(code: string): string {
+  const rnd = (n: number) => Math.floor(Math.random() * n)
+  const lines = Array.from({ length: 5 }, () => `<line x1="${rnd(100)}" y1="${rnd(40)}" x2="${rnd(100)}" y2="${rnd(40)}" stroke="#${(0x406080 + rnd(0x808080)).toString(16)}" stroke-width="1"/>`).join('')
+  const digits = [...code].map((d, i) => `<text x="${10 + i * 21}" y="${28 + rnd(6) - 3}" transform="rotate(${rnd(30) - 15} ${17 + i * 21} 22)" font-family="monospace" font-size="24" font-weight="700" fill="#0b6b8c">${d}</text>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40"><rect width="100" height="40" rx="6" fill="#e8f4f6"/>${lines}${digits}</svg>`
 }
 
 /** The phone way and registration: sign in, register, or ask for more (isbind). */
@@ -282,7 +325,16 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
   api.get('login/sms_key', 'none', (ctx) => issueKey(ctx.state))
   api.get('sms/key', 'none', (ctx) => issueKey(ctx.state))
   api.post('login/sms', 'none', smsBehindCaptcha)
-  api.post('sms/send', 'none', smsBehindCaptcha)
+  // Seeing the login tells the forgotten password (which may need a picture code) from the rest.
+  api.post('sms/send', 'optional', smsBehindCaptcha)
+  // The picture code of an SMS key ("?key=" + key, followed directly by the time in ms).
+  app.get('/api/sms_captcha', async (req, reply) => {
+    const key = str((req.query as Record<string, unknown>).key).slice(0, 24)
+    if (!validKey(state, key)) return reply.code(404).type('text/plain').send('not found')
+    const code = String(Math.floor(Math.random() * 10000)).padStart(4, '0')
+    accountArea(state).pictureCodes.set(key, code)
+    return reply.header('cache-control', 'no-store').type('image/svg+xml').send(pictureSvg(code))
+  })
 
   // The enterprise representative's code (no captcha on that page).
   api.post('sms/captcha', 'none', (ctx) => {

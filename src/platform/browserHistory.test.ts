@@ -72,3 +72,19 @@ it('the browser stepping back several entries at once goes back as many pages', 
   await router.navigateTo('/pages/news_list/index')
   expect(fake.hashes()).toEqual(['/pages/index/index', '/pages/news_list/index'])
 })
+
+it('a page that keeps the back key stays on the browser back button, with its address; its own way back still works', async () => {
+  await router.navigateTo('/pages/app-update?updata_info=x')
+  const page = router.top()!
+  router.markReady(page)
+  ;(page.hooks.backPress ??= []).push(() => true)
+  fake.go(-1)
+  await settle()
+  expect(stack()).toEqual(['/pages/index/index', '/pages/app-update'])
+  expect(fake.hashes()[fake.index]).toBe('/pages/app-update?updata_info=x')
+  expect(fake.state).toEqual({ vireloDepth: 1 })
+  await router.navigateBack()
+  await settle()
+  expect(stack()).toEqual(['/pages/index/index'])
+  expect(fake.hashes()[fake.index]).toBe('/pages/index/index')
+})

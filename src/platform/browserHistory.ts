@@ -61,6 +61,11 @@ export function installBrowserHistory(): void {
     if (typeof ev.state?.vireloDepth === 'number') {
       const depth: number = ev.state.vireloDepth
       if (depth < now && now - depth <= router.state.stack.length - 1) {
+        // A page that keeps the back key stays, and so does its entry.
+        if (router.backPressRefused()) {
+          history.pushState({ vireloDepth: now }, '', hashUrl(router.top()!.fullPath))
+          return
+        }
         void router.navigateBack(now - depth, true)
         return
       }

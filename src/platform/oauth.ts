@@ -49,10 +49,22 @@ function demoOpenId(provider: Provider): string {
 
 type Choice = 'ok' | 'fail' | 'cancel' | 'timeout'
 
+let styled = false
+/** The sign-in's loading mask makes the page unclickable; the sheet must stay answerable. */
+function keepClickable(): void {
+  if (styled) return
+  styled = true
+  const style = document.createElement('style')
+  style.textContent = '.van-toast--unclickable .simulated-oauth-host,.van-toast--unclickable .simulated-oauth-host *{pointer-events:auto}'
+  document.head.appendChild(style)
+}
+
 /** The sheet where the person decides what the simulated provider answers. */
 function choose(provider: Provider, timeout?: number): Promise<Choice> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
+    host.className = 'simulated-oauth-host'
+    keepClickable()
     document.body.appendChild(host)
     const show = ref(true)
     let choice: Choice = 'cancel'

@@ -1,6 +1,6 @@
 /**
  * Page life cycle for page components: onLoad(query), onShow, onHide, onUnload,
- * onPullDownRefresh, onReachBottom, onPageScroll. The page host provides the entry.
+ * onPullDownRefresh, onReachBottom, onPageScroll, onBackPress. The page host provides the entry.
  */
 import { inject, type InjectionKey } from 'vue'
 import { top, type HookName, type PageEntry, type Query } from './router'
@@ -21,6 +21,8 @@ export const onUnload = (fn: () => unknown) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn)
+/** The back key (the browser's back button); answering true keeps the page. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
 
 /** The page this component belongs to (null outside a page). */
 export function usePage(): PageEntry | null {

@@ -10,7 +10,7 @@ import { appRecord } from '@/config/app'
 
 export type Query = Record<string, string>
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export interface PageEntry {
   id: number
@@ -150,6 +150,21 @@ export function markReady(entry: PageEntry): void {
   entry.ready = true
   const calls = entry.pending.splice(0)
   for (const [name, arg] of calls) callHook(entry, name, arg)
+}
+
+/** The phone's back key on the top page: true when one of its backPress handlers keeps it. */
+export function backPressRefused(): boolean {
+  const t = top()
+  if (!t?.ready) return false
+  let kept = false
+  for (const fn of t.hooks.backPress ?? []) {
+    try {
+      if (fn() === true) kept = true
+    } catch (e) {
+      report(e)
+    }
+  }
+  return kept
 }
 
 export function top(): PageEntry | undefined {

@@ -4,7 +4,9 @@ import * as user from '@/api/user'
 import { events } from '@/platform/events'
 import { getCurrentPages, resetRouter } from '@/platform/router'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { showModal } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
+import * as oauth from '@/platform/oauth'
+import { wechatAppAuth } from '@/api/public'
 import { createStore, getters, useAppStore, getStore } from '@/store'
 import Cache from '@/utils/cache'
 import { Tips } from '@/utils/tips'
@@ -22,6 +24,7 @@ vi.mock('@/api/user', () => ({
 vi.mock('@/api/public', () => ({ wechatAppAuth: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/oauth', () => ({ login: vi.fn(), getUserInfo: vi.fn(), appleForced: vi.fn(() => true) }))
 
 const LOGIN = '/pages/users/login/index'
 const answer = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data })
@@ -192,5 +195,117 @@ describe('phone login and registration', () => {
       { phone: '13700137000', captcha: '123456', password: 'secret', spread: 'VR8K2Q' },
     ])
     expect(paths()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('WeChat and Apple sign-in', () => {
+  const wxProfile = { openId: 'wx-1', unionId: 'u', nickName: '微信演示用户', avatarUrl: '', gender: 0 }
+  const appleProfile = { openId: 'apple-1' }
+  const signedIn = () => {
+    vi.mocked(oauth.login).mockResolvedValue({ provider: 'weixin', authResult: { openid: 'x' } })
+    vi.mocked(oauth.getUserInfo).mockImplementation((async (o: { provider: string }) => ({ userInfo: o.provider === 'apple' ? appleProfile : wxProfile })) as never)
+  }
+  const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
+  const way = async (label: string) => {
+    await w.get(`[aria-label="${label}"]`).trigger('click')
+    await flush()
+  }
+  const tapApple = () => tap('通过Apple登录')
+
+  it.each([
+    ['WeChat sign-in fails', '微信登录', 'login', '登录失败'],
+    ['WeChat profile fails', '微信登录', 'profile', '获取用户信息失败'],
+    ['Apple sign-in fails', 'apple', 'login', 'Apple登录失败,请切换其它方式'],
+    ['Apple profile fails', 'apple', 'profile', '获取用户信息失败'],
+  ])('%s: its toast, and nothing is sent', async (_what, button, failing, toast) => {
+    signedIn()
+    if (failing === 'login') vi.mocked(oauth.login).mockRejectedValue({ errMsg: 'login:fail' })
+    else vi.mocked(oauth.getUserInfo).mockRejectedValue({ errMsg: 'getUserInfo:fail' })
+    await open()
+    if (button === 'apple') await tapApple()
+    else await way(button)
+    expect(toasts()).toEqual([toast])
+    expect([wechatAppAuth, user.appleLogin].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+  })
+
+  it('WeChat asks for a phone: the completion form, then the phone, code and password go with the profile', async () => {
+    signedIn()
+    Cache.set('spread', 'VR8K2Q')
+    vi.mocked(wechatAppAuth)
+      .mockImplementationOnce(() => answer({ isbind: 1 }) as never)
+      .mockImplementationOnce(() => answer({ token: 't', expires_time: Cache.time() + 60, userInfo: { uid: 10100 } }) as never)
+    await open()
+    await way('微信登录')
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '请绑定手机号后，继续操作', showCancel: false })
+    await flush()
+    expect(w.find('.login__others').exists()).toBe(false)
+    await input('请输入手机号码').setValue('13700137000')
+    await input('输入登录密码').setValue('pw1')
+    await input('确认登录密码').setValue('pw2')
+    await input('请输入验证码').setValue('123456')
+    await tap('登录')
+    expect(tips()).toEqual(['密码输入不一致'])
+    await input('确认登录密码').setValue('pw1')
+    await tap('登录')
+    await flush()
+    expect(vi.mocked(wechatAppAuth).mock.calls.map((c) => c[0])).toEqual([
+      { userInfo: wxProfile, phone: '', code: '', password: '', spread: 'VR8K2Q' },
+      { userInfo: wxProfile, phone: '13700137000', code: '123456', password: 'pw1', spread: 'VR8K2Q' },
+    ])
+    expect(user.loginMobile).not.toHaveBeenCalled()
+    // The uid comes with the answer; no record is asked.
+    expect(user.getUserInfo).not.toHaveBeenCalled()
+    expect([getters.uid, paths()]).toEqual([10100, ['/pages/index/index']])
+  })
+
+  it('after WeChat asked for a phone, "账号登录" shows both forms and "登录" runs the account login', async () => {
+    signedIn()
+    vi.mocked(wechatAppAuth).mockImplementation(() => answer({ isbind: 1 }) as never)
+    vi.mocked(user.loginH5).mockReturnValue(new Promise(() => {}) as never)
+    await open()
+    await way('微信登录')
+    await flush()
+    await tap('账号登录')
+    expect([w.find('[data-testid="account-form"]').exists(), w.find('[data-testid="phone-form"]').exists()]).toEqual([true, true])
+    await input('请输入登录密码').setValue('pw')
+    w.findAll('input[placeholder="请输入手机号码"]')[0].setValue('demo_user')
+    await flush()
+    await tap('登录')
+    expect(vi.mocked(user.loginH5).mock.calls[0][0]).toMatchObject({ account: 'demo_user', password: 'pw' })
+    expect(wechatAppAuth).toHaveBeenCalledTimes(1)
+  })
+
+  it('Apple asks for a phone: the completion sends the phone and code, without password or referral', async () => {
+    signedIn()
+    vi.mocked(user.appleLogin)
+      .mockImplementationOnce(() => answer({ isbind: 1 }) as never)
+      .mockImplementationOnce(() => answer({ token: 't', expires_time: Cache.time() + 60, userInfo: { uid: 10101 } }) as never)
+    await open()
+    await tapApple()
+    expect(vi.mocked(oauth.login).mock.calls[0][0]).toEqual({ provider: 'apple', timeout: 10000 })
+    await flush()
+    await input('请输入手机号码').setValue('13700137001')
+    await input('请输入验证码').setValue('123456')
+    await tap('登录')
+    await flush()
+    expect(vi.mocked(user.appleLogin).mock.calls.map((c) => c[0])).toEqual([
+      { openId: 'apple-1', email: '', phone: '', captcha: '' },
+      { openId: 'apple-1', email: '', phone: '13700137001', captcha: '123456' },
+    ])
+    expect([getters.uid, paths()]).toEqual([10101, ['/pages/index/index']])
+  })
+
+  it('a refused WeChat or Apple request shows "错误信息" with the reason in a modal', async () => {
+    signedIn()
+    vi.mocked(wechatAppAuth).mockRejectedValue('微信授权信息有误')
+    vi.mocked(user.appleLogin).mockRejectedValue({ status: 400, msg: 'Apple授权信息有误' })
+    await open()
+    await way('微信登录')
+    await tapApple()
+    expect(vi.mocked(showModal).mock.calls.map((c) => [c[0].title, c[0].content])).toEqual([
+      ['提示', '错误信息微信授权信息有误'],
+      ['提示', '错误信息Apple授权信息有误'],
+    ])
+    expect(paths()).toEqual(['/pages/index/index', LOGIN])
   })
 })

@@ -36,13 +36,36 @@ function report(res: PostedResult): void {
   postToApp({ ret: Number(res.ret), ticket: res.ticket, randstr: res.randstr })
 }
 
+/** While the vendor's script loads (up to its time-out) the overlay is not an empty, silent pane. */
+function showLoading(): () => void {
+  const el = document.createElement('div')
+  el.setAttribute('role', 'status')
+  el.textContent = '安全验证加载中…'
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    padding: '10px 16px',
+    borderRadius: '10px',
+    background: 'rgba(0, 0, 0, 0.72)',
+    color: '#fff',
+    font: "13px -apple-system, BlinkMacSystemFont, 'PingFang SC', 'WenQuanYi Zen Hei', sans-serif",
+  })
+  document.body.appendChild(el)
+  return () => el.remove()
+}
+
 async function start(): Promise<void> {
+  const loaded = showLoading()
   try {
     await loadScript(settings.captchaScript)
     const Ctor = (window as unknown as { TencentCaptcha?: WidgetCtor }).TencentCaptcha
     if (!Ctor) throw new Error('no widget')
+    loaded()
     new Ctor(settings.captchaAppId, report, {}).show()
   } catch {
+    loaded()
     mountLocalSlider(document.body, {
       passed: () => postToApp(substituteResult()),
       closed: () => postToApp({ ret: 2 }),
