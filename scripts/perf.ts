@@ -12,11 +12,24 @@ const failures: string[] = []
 try {
   // Cold start: a fresh context (no cache), CPU slowed down four times.
   const { page, context } = await h.newPage()
+  // The page notes the moment its content appears: asking from here after waiting for it
+  // would add the driver's polling and round trip, slowed four times as well.
+  // Content: the blocks of the server's home layout, not just the page's frame.
+  const content = `[data-page="${HOME}"][data-ready] :is([data-testid=home-categories], [data-testid=promotion-tile])`
+  await page.addInitScript(`(() => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(content)})) {
+        window.__homeContentAt = performance.now()
+        obs.disconnect()
+      }
+    })
+    obs.observe(document, { subtree: true, childList: true, attributes: true })
+  })()`)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(h.origin + '/', { waitUntil: 'commit' })
-  await page.waitForSelector(`[data-page="${HOME}"][data-ready] .page-body *`, { timeout: 10_000 })
-  const cold = await page.evaluate(() => performance.now())
+  await page.waitForSelector(content, { timeout: 10_000 })
+  const cold = (await page.evaluate('window.__homeContentAt')) as number
   console.log(`cold start to home content (4× CPU): ${cold.toFixed(0)} ms`)
   if (cold > 1500) failures.push(`cold start ${cold.toFixed(0)} ms > 1500 ms`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
