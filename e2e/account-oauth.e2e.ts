@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startHarness, type Harness } from './harness'
 import { accountArea } from '../server/routes/account'
-import { appErrors, noCaptchaVendor, onScreen, passSlider, toast, watchLoads } from './accountHelpers'
+import { expectClean, onScreen, openAt, passSlider, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -13,11 +13,7 @@ afterAll(() => h?.close())
 const LOGIN = '/pages/users/login/index'
 
 it('the simulated provider answers under the loading mask; a failure says so, a success asks for a phone and signs in', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await noCaptchaVendor(page)
-  await page.goto(h.origin + '/#' + LOGIN)
-  await page.waitForSelector(onScreen(LOGIN))
+  const { page, errors, loads } = await startJourney(h, { localCaptcha: true, path: LOGIN })
 
   const sheet = page.locator('.simulated-oauth')
   await page.getByRole('button', { name: '微信登录' }).click()
@@ -44,17 +40,13 @@ it('the simulated provider answers under the loading mask; a failure says so, a 
   expect(created).toMatchObject({ password: 'virelo-wx1', is_complete: 1 })
   expect([...accountArea(h.state).wechat.values()]).toContain(created!.uid)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('virelo:UID') ?? '0'))).toBe(created!.uid)
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('Apple, forced on in a desktop browser: a new Apple user binds a phone with its code and signs in', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await noCaptchaVendor(page)
+  const { page, errors, loads } = await startJourney(h, { localCaptcha: true })
   await page.addInitScript(() => localStorage.setItem('virelo:simulate_apple_signin', 'true'))
-  await page.goto(h.origin + '/#' + LOGIN)
-  await page.waitForSelector(onScreen(LOGIN))
+  await openAt(page, h.origin, LOGIN)
   await page.getByRole('button', { name: '通过Apple登录' }).click()
   await page.locator('.simulated-oauth').getByText('使用演示资料登录').click()
   await page.locator('.van-dialog', { hasText: '请绑定手机号后，继续操作' }).getByRole('button', { name: '确定' }).click()
@@ -68,6 +60,5 @@ it('Apple, forced on in a desktop browser: a new Apple user binds a phone with i
   const created = [...h.state.users.values()].find((u) => u.phone === '13700137006')
   expect([...accountArea(h.state).apple.values()]).toEqual([created!.uid])
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('virelo:UID') ?? '0'))).toBe(created!.uid)
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })

@@ -1,6 +1,7 @@
 /** Shared steps of the account journeys. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import { loginAs, type Harness } from './harness'
 
 /** The frame of the page on screen, once its page has mounted. */
 export const onScreen = (path: string) => `section.page-frame[data-page="${path}"][data-ready]:not(.is-hidden)`
@@ -55,4 +56,35 @@ export function appErrors(errors: string[], loads: { probe: number }): string[] 
     }
     return true
   })
+}
+
+/** Opens `path` in the app and waits for its page to be on screen. */
+export async function openAt(page: Page, origin: string, path: string): Promise<void> {
+  await page.goto(origin + '/#' + path)
+  await page.waitForSelector(onScreen(path.split('?')[0]))
+}
+
+export interface Journey {
+  page: Page
+  errors: string[]
+  loads: { bad: string[]; probe: number }
+}
+
+/**
+ * A fresh page with its failed loads watched; `localCaptcha` serves the local slider, `uid`
+ * signs that user in, and `path` is then opened.
+ */
+export async function startJourney(h: Harness, opts: { localCaptcha?: boolean; uid?: number; path?: string } = {}): Promise<Journey> {
+  const { page, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  if (opts.localCaptcha) await noCaptchaVendor(page)
+  if (opts.uid !== undefined) await loginAs(page, h.origin, opts.uid)
+  if (opts.path) await openAt(page, h.origin, opts.path)
+  return { page, errors, loads }
+}
+
+/** The journey loaded everything it asked for and logged no error of its own. */
+export function expectClean(errors: string[], loads: Journey['loads']): void {
+  expect(loads.bad).toEqual([])
+  expect(appErrors(errors, loads)).toEqual([])
 }
