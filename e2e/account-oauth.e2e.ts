@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startHarness, type Harness } from './harness'
 import { accountArea } from '../server/routes/account'
-import { expectClean, onScreen, openAt, passSlider, startJourney, toast } from './accountHelpers'
+import { expectClean, onScreen, openAt, smsThroughSlider, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -29,10 +29,7 @@ it('the simulated provider answers under the loading mask; a failure says so, a 
   await page.getByPlaceholder('请输入手机号码').last().fill('13700137005')
   await page.getByPlaceholder('输入登录密码').fill('virelo-wx1')
   await page.getByPlaceholder('确认登录密码').fill('virelo-wx1')
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(h.state.settings.smsCode)
+  await smsThroughSlider(page, { field: '请输入验证码', code: h.state.settings.smsCode })
   await page.getByTestId('login-submit').click()
   await page.waitForSelector(onScreen('/pages/index/index'))
 
@@ -51,10 +48,7 @@ it('Apple, forced on in a desktop browser: a new Apple user binds a phone with i
   await page.locator('.simulated-oauth').getByText('使用演示资料登录').click()
   await page.locator('.van-dialog', { hasText: '请绑定手机号后，继续操作' }).getByRole('button', { name: '确定' }).click()
   await page.getByPlaceholder('请输入手机号码').last().fill('13700137006')
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(h.state.settings.smsCode)
+  await smsThroughSlider(page, { field: '请输入验证码', code: h.state.settings.smsCode })
   await page.getByTestId('login-submit').click()
   await page.waitForSelector(onScreen('/pages/index/index'))
   const created = [...h.state.users.values()].find((u) => u.phone === '13700137006')

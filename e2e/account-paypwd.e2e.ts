@@ -1,7 +1,7 @@
 /** The payment password is set with an SMS code to the bound phone; the user centre follows. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { shot, startHarness, type Harness } from './harness'
-import { appErrors, expectClean, onScreen, passSlider, startJourney, toast } from './accountHelpers'
+import { appErrors, expectClean, onScreen, smsThroughSlider, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -23,10 +23,7 @@ it('sets the payment password from the profile and lands on the user centre', as
   await toast(page, '两次输入的密码不一致！')
   await page.getByPlaceholder('请再次输入新密码').fill('654321')
 
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(h.state.settings.smsCode)
+  await smsThroughSlider(page, { field: '请输入验证码', code: h.state.settings.smsCode })
   await shot(page, 'account-paypwd')
   await page.getByRole('button', { name: '确认修改' }).click()
   await toast(page, '支付密码设置成功')

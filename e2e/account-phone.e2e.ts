@@ -1,7 +1,7 @@
 /** Moving the account to a new phone number: both numbers proved by SMS codes behind the captcha. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { shot, startHarness, type Harness } from './harness'
-import { expectClean, onScreen, openAt, passSlider, startJourney, toast } from './accountHelpers'
+import { expectClean, onScreen, openAt, passSlider, smsThroughSlider, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -17,9 +17,7 @@ it('changes the phone and returns to the profile showing the new number', async 
   await expect.poll(() => old.inputValue()).toBe('13800138000')
   expect(await old.getAttribute('readonly')).not.toBeNull()
 
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
+  await smsThroughSlider(page)
   await page.getByPlaceholder('填写新手机号码').fill('12900139000')
   await page.getByTestId('new-sms-button').click()
   await toast(page, '请输入正确的手机号码！')
@@ -48,10 +46,7 @@ it('a user without a phone binds one from the profile, confirming to take it fro
   await page.getByRole('button', { name: /点击绑定手机号/ }).click()
   await page.waitForSelector(onScreen('/pages/users/user_phone/index'))
   await page.getByPlaceholder('填写手机号码').fill('13600136000')
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
-  await page.getByPlaceholder('填写验证码').fill(h.state.settings.smsCode)
+  await smsThroughSlider(page, { field: '填写验证码', code: h.state.settings.smsCode })
   await page.getByRole('button', { name: '确认绑定' }).click()
   const ask = page.locator('.van-dialog', { hasText: '是否绑定账号' })
   await ask.getByText('该手机号已绑定账号「星河藏家」，是否改为绑定当前账号？').waitFor()

@@ -28,6 +28,14 @@ export async function passSlider(page: Page): Promise<void> {
   await page.mouse.up()
 }
 
+/** Asks for an SMS code behind the local slider; given a field, types the code into it. */
+export async function smsThroughSlider(page: Page, fill?: { field: string; code: string }): Promise<void> {
+  await page.getByTestId('sms-button').click()
+  await passSlider(page)
+  await toast(page, '验证码发送成功')
+  if (fill) await page.getByPlaceholder(fill.field).fill(fill.code)
+}
+
 /** The toast text on screen. */
 export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
