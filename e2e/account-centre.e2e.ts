@@ -1,8 +1,8 @@
 /** The user centre shows the record and opens menu pages; the profile saves; verifications are submitted. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, shot, startHarness, type Harness } from './harness'
-import { appErrors, onScreen, toast, watchLoads } from './accountHelpers'
+import { shot, startHarness, type Harness } from './harness'
+import { expectClean, onScreen, openAt, startJourney, toast } from './accountHelpers'
 import { accountArea } from '../server/routes/account'
 
 let h: Harness
@@ -21,11 +21,7 @@ async function upload(page: Page, tile: string): Promise<void> {
 }
 
 it('shows the signed-in record and its menus, and a menu opens its page', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10001)
-  await page.goto(h.origin + '/#/pages/user/index')
-  await page.waitForSelector(onScreen('/pages/user/index'))
+  const { page, errors, loads } = await startJourney(h, { uid: 10001, path: '/pages/user/index' })
   const card = page.getByTestId('user-card')
   await card.waitFor()
   expect(await card.textContent()).toContain('星河藏家')
@@ -60,16 +56,11 @@ it('shows the signed-in record and its menus, and a menu opens its page', async 
   await page.getByTestId('menus-service').getByRole('button', { name: '帮助中心' }).click()
   await page.waitForSelector(onScreen('/pages/annex/web_view/index'))
   expect(await page.getByTestId('web-view').getAttribute('src')).toBe(h.origin + '/help?from=app&lang=zh')
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('a personal verification is submitted, reviewed, and the user centre follows it', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10002)
-  await page.goto(h.origin + '/#/pages/user/index')
-  await page.waitForSelector(onScreen('/pages/user/index'))
+  const { page, errors, loads } = await startJourney(h, { uid: 10002, path: '/pages/user/index' })
   // No payment password yet: the reminder comes first.
   await page.locator('.van-dialog', { hasText: '检测到您还未设置支付密码,是否前往设置' }).getByRole('button', { name: '取消' }).click()
   await page.getByTestId('auth-banner').getByText('未实名认证').waitFor()
@@ -96,14 +87,11 @@ it('a personal verification is submitted, reviewed, and the user centre follows 
   await page.evaluate(() => (location.hash = '#/pages/user/index'))
   await page.waitForSelector(onScreen('/pages/user/index'))
   await expect.poll(() => page.getByTestId('auth-banner').textContent()).toContain('您的认证信息被驳回! 原因 :照片模糊')
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('the profile takes a new avatar and nickname, saves them and goes back to the user centre', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10001)
+  const { page, errors, loads } = await startJourney(h, { uid: 10001 })
   await page.goto(h.origin + '/#/pages/user/index')
   await page.getByTestId('user-card').waitFor()
   await page.getByRole('button', { name: '个人资料' }).click()
@@ -121,18 +109,14 @@ it('the profile takes a new avatar and nickname, saves them and goes back to the
   const u = h.state.users.get(10001)!
   expect([u.nickname, String(u.avatar)]).toEqual(['银河旅人', expect.stringContaining('/uploads/')])
   expect(await page.getByTestId('user-card').locator('img').first().getAttribute('src')).toBe(u.avatar)
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('an enterprise verification is submitted with the representative\'s code and the deposit shown', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10002)
+  const { page, errors, loads } = await startJourney(h, { uid: 10002 })
   // A payment password (no reminder on the way back) and nothing submitted yet.
   Object.assign(h.state.users.get(10002)!, { pay_pwd: '123456', auth_status: 0 })
-  await page.goto(h.origin + '/#/pages/users/enterprise_auth/index')
-  await page.waitForSelector(onScreen('/pages/users/enterprise_auth/index'))
+  await openAt(page, h.origin, '/pages/users/enterprise_auth/index')
   await page.getByPlaceholder('企业名称…').fill('星河文化传播有限公司')
   await page.getByPlaceholder('社会信用代码/其他组织机构代码').fill('91310000MA1K3XYZ7Q')
   await page.getByPlaceholder('请输入法人名称').fill('林晓')
@@ -152,6 +136,5 @@ it('an enterprise verification is submitted with the representative\'s code and 
   await expect.poll(() => page.getByTestId('auth-banner').textContent()).toContain('认证类型：企业认证')
   expect(h.state.users.get(10002)).toMatchObject({ auth_status: 1, certification_type: 2 })
   expect(accountArea(h.state).authRequests.get(10002)?.data.price).toBe(deposit)
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })

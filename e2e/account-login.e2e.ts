@@ -1,7 +1,7 @@
 /** Signing in by account and password comes back to the page that asked; logging out ends it. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginAs, shot, startHarness, type Harness } from './harness'
-import { appErrors, onScreen, toast, watchLoads } from './accountHelpers'
+import { shot, startHarness, type Harness } from './harness'
+import { appErrors, expectClean, onScreen, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -10,8 +10,7 @@ beforeAll(async () => {
 afterAll(() => h?.close())
 
 it('a page that needs a login keeps its address; the account login relaunches there', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
+  const { page, errors, loads } = await startJourney(h)
   await page.goto(h.origin + '/#/pages/users/user_info/index')
   // The profile asks for a login and keeps itself under "login_back_url".
   await page.waitForSelector(onScreen('/pages/users/login/index'))
@@ -34,16 +33,11 @@ it('a page that needs a login keeps its address; the account login relaunches th
   expect(await page.locator('section.page-frame').count()).toBe(1)
   expect(await page.evaluate(() => localStorage.getItem('virelo:cache:login_back_url'))).toBeNull()
   await shot(page, 'account-profile')
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('logging out ends the login on the server and relaunches at the home page', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10001)
-  await page.goto(h.origin + '/#/pages/users/user_info/index')
-  await page.waitForSelector(onScreen('/pages/users/user_info/index'))
+  const { page, errors, loads } = await startJourney(h, { uid: 10001, path: '/pages/users/user_info/index' })
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('virelo:LOGIN_STATUS')!).token as string)
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog', { hasText: '确认退出登录?' }).getByRole('button', { name: '确定' }).click()
@@ -54,11 +48,7 @@ it('logging out ends the login on the server and relaunches at the home page', a
 })
 
 it('a logout the server refuses keeps the user signed in and says why', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10001)
-  await page.goto(h.origin + '/#/pages/users/user_info/index')
-  await page.waitForSelector(onScreen('/pages/users/user_info/index'))
+  const { page, errors, loads } = await startJourney(h, { uid: 10001, path: '/pages/users/user_info/index' })
   await fetch(h.origin + '/demo/switch', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'logout', answer: 400 }) })
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog', { hasText: '确认退出登录?' }).getByRole('button', { name: '确定' }).click()

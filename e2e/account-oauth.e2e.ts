@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startHarness, type Harness } from './harness'
 import { accountArea } from '../server/routes/account'
-import { appErrors, noCaptchaVendor, onScreen, passSlider, toast, watchLoads } from './accountHelpers'
+import { expectClean, onScreen, openAt, smsThroughSlider, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -13,11 +13,7 @@ afterAll(() => h?.close())
 const LOGIN = '/pages/users/login/index'
 
 it('the simulated provider answers under the loading mask; a failure says so, a success asks for a phone and signs in', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await noCaptchaVendor(page)
-  await page.goto(h.origin + '/#' + LOGIN)
-  await page.waitForSelector(onScreen(LOGIN))
+  const { page, errors, loads } = await startJourney(h, { localCaptcha: true, path: LOGIN })
 
   const sheet = page.locator('.simulated-oauth')
   await page.getByRole('button', { name: '微信登录' }).click()
@@ -33,10 +29,7 @@ it('the simulated provider answers under the loading mask; a failure says so, a 
   await page.getByPlaceholder('请输入手机号码').last().fill('13700137005')
   await page.getByPlaceholder('输入登录密码').fill('virelo-wx1')
   await page.getByPlaceholder('确认登录密码').fill('virelo-wx1')
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(h.state.settings.smsCode)
+  await smsThroughSlider(page, { field: '请输入验证码', code: h.state.settings.smsCode })
   await page.getByTestId('login-submit').click()
   await page.waitForSelector(onScreen('/pages/index/index'))
 
@@ -44,30 +37,22 @@ it('the simulated provider answers under the loading mask; a failure says so, a 
   expect(created).toMatchObject({ password: 'virelo-wx1', is_complete: 1 })
   expect([...accountArea(h.state).wechat.values()]).toContain(created!.uid)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('virelo:UID') ?? '0'))).toBe(created!.uid)
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('Apple, forced on in a desktop browser: a new Apple user binds a phone with its code and signs in', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await noCaptchaVendor(page)
+  const { page, errors, loads } = await startJourney(h, { localCaptcha: true })
   await page.addInitScript(() => localStorage.setItem('virelo:simulate_apple_signin', 'true'))
-  await page.goto(h.origin + '/#' + LOGIN)
-  await page.waitForSelector(onScreen(LOGIN))
+  await openAt(page, h.origin, LOGIN)
   await page.getByRole('button', { name: '通过Apple登录' }).click()
   await page.locator('.simulated-oauth').getByText('使用演示资料登录').click()
   await page.locator('.van-dialog', { hasText: '请绑定手机号后，继续操作' }).getByRole('button', { name: '确定' }).click()
   await page.getByPlaceholder('请输入手机号码').last().fill('13700137006')
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(h.state.settings.smsCode)
+  await smsThroughSlider(page, { field: '请输入验证码', code: h.state.settings.smsCode })
   await page.getByTestId('login-submit').click()
   await page.waitForSelector(onScreen('/pages/index/index'))
   const created = [...h.state.users.values()].find((u) => u.phone === '13700137006')
   expect([...accountArea(h.state).apple.values()]).toEqual([created!.uid])
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('virelo:UID') ?? '0'))).toBe(created!.uid)
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })

@@ -1,7 +1,7 @@
 /** The payment password is set with an SMS code to the bound phone; the user centre follows. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginAs, shot, startHarness, type Harness } from './harness'
-import { appErrors, noCaptchaVendor, onScreen, passSlider, toast, watchLoads } from './accountHelpers'
+import { shot, startHarness, type Harness } from './harness'
+import { appErrors, expectClean, onScreen, smsThroughSlider, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -10,12 +10,7 @@ beforeAll(async () => {
 afterAll(() => h?.close())
 
 it('sets the payment password from the profile and lands on the user centre', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await noCaptchaVendor(page)
-  await loginAs(page, h.origin, 10001)
-  await page.goto(h.origin + '/#/pages/users/user_info/index')
-  await page.waitForSelector(onScreen('/pages/users/user_info/index'))
+  const { page, errors, loads } = await startJourney(h, { localCaptcha: true, uid: 10001, path: '/pages/users/user_info/index' })
   await page.getByRole('button', { name: /支付密码/ }).click()
   await page.waitForSelector(onScreen('/pages/users/user_pay_pwd_edit/index'))
   await expect.poll(() => page.getByTestId('masked-phone').textContent()).toBe('138****8000')
@@ -28,10 +23,7 @@ it('sets the payment password from the profile and lands on the user centre', as
   await toast(page, '两次输入的密码不一致！')
   await page.getByPlaceholder('请再次输入新密码').fill('654321')
 
-  await page.getByTestId('sms-button').click()
-  await passSlider(page)
-  await toast(page, '验证码发送成功')
-  await page.getByPlaceholder('请输入验证码').fill(h.state.settings.smsCode)
+  await smsThroughSlider(page, { field: '请输入验证码', code: h.state.settings.smsCode })
   await shot(page, 'account-paypwd')
   await page.getByRole('button', { name: '确认修改' }).click()
   await toast(page, '支付密码设置成功')
@@ -39,16 +31,11 @@ it('sets the payment password from the profile and lands on the user centre', as
   expect(h.state.users.get(10001)!.pay_pwd).toBe('654321')
   // Still signed in.
   await page.getByTestId('user-card').waitFor()
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('a user without a phone cannot ask for a code', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await loginAs(page, h.origin, 10002)
-  await page.goto(h.origin + '/#/pages/users/user_pay_pwd_edit/index')
-  await page.waitForSelector(onScreen('/pages/users/user_pay_pwd_edit/index'))
+  const { page, errors, loads } = await startJourney(h, { uid: 10002, path: '/pages/users/user_pay_pwd_edit/index' })
   await page.getByText('未绑定手机号').waitFor()
   await page.getByTestId('sms-button').click()
   await toast(page, '手机号码不存在,无法发送验证码！')

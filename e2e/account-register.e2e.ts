@@ -1,8 +1,8 @@
 /** A new user registers with a phone number and an SMS code asked behind the slider captcha. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { startHarness, shot, type Harness } from './harness'
+import { shot, startHarness, type Harness } from './harness'
 import { accountArea } from '../server/routes/account'
-import { appErrors, noCaptchaVendor, onScreen, passSlider, toast, watchLoads } from './accountHelpers'
+import { appErrors, expectClean, onScreen, passSlider, startJourney, toast } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -11,11 +11,7 @@ beforeAll(async () => {
 afterAll(() => h?.close())
 
 it('registers with phone, SMS code and password, then lands signed in on the home page', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await noCaptchaVendor(page)
-  await page.goto(h.origin + '/#/pages/users/login/index')
-  await page.waitForSelector(onScreen('/pages/users/login/index'))
+  const { page, errors, loads } = await startJourney(h, { localCaptcha: true, path: '/pages/users/login/index' })
   await page.getByRole('button', { name: '注册' }).click()
   await page.getByPlaceholder('请输入手机号码').fill('13700137000')
   await page.getByPlaceholder('输入登录密码').fill('virelo-2024')
@@ -39,16 +35,11 @@ it('registers with phone, SMS code and password, then lands signed in on the hom
   const created = [...h.state.users.values()].find((u) => u.phone === '13700137000')
   expect(created?.password).toBe('virelo-2024')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('virelo:UID') ?? '0'))).toBe(created?.uid)
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('a closed captcha says so and asks no code', async () => {
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
-  await noCaptchaVendor(page)
-  await page.goto(h.origin + '/#/pages/users/login/index?type=register')
-  await page.waitForSelector(onScreen('/pages/users/login/index'))
+  const { page, errors, loads } = await startJourney(h, { localCaptcha: true, path: '/pages/users/login/index?type=register' })
   await page.getByPlaceholder('请输入手机号码').fill('13700137001')
   await page.getByTestId('sms-button').click()
   const frame = page.frameLocator('.plus-overlay iframe').last()

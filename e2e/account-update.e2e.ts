@@ -1,8 +1,8 @@
 /** A newer version is offered at show, downloaded with progress and (simulated) installed. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginAs, shot, startHarness, type Harness } from './harness'
+import { shot, startHarness, type Harness } from './harness'
 import { offerUpdate } from '../server/routes/misc'
-import { appErrors, onScreen, watchLoads } from './accountHelpers'
+import { appErrors, expectClean, onScreen, startJourney } from './accountHelpers'
 
 let h: Harness
 beforeAll(async () => {
@@ -14,10 +14,8 @@ const UPDATE = '/pages/app-update'
 
 it('offers the update once, downloads it with progress, installs it and restarts without offering it again', async () => {
   offerUpdate(h.state, h.origin, { version: '1.9.0', version_code: 190 })
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
   // The newcomer: no boxes waiting, so the home page raises no pop-up of its own.
-  await loginAs(page, h.origin, 10002)
+  const { page, errors, loads } = await startJourney(h, { uid: 10002 })
   await page.goto(h.origin + '/')
   await page.waitForSelector(onScreen(UPDATE))
   await page.getByText('发现新版本V1.9.0').waitFor()
@@ -60,14 +58,12 @@ it('offers the update once, downloads it with progress, installs it and restarts
   await page.locator('.van-dialog', { hasText: '确定清楚本地缓存数据吗?' }).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.getByTestId('cache-size').textContent()).toBe('0B')
   expect(await page.evaluate(() => localStorage.getItem('virelo:LOGIN_STATUS'))).not.toBeNull()
-  expect(loads.bad).toEqual([])
-  expect(appErrors(errors, loads)).toEqual([])
+  expectClean(errors, loads)
 })
 
 it('a declined update is not offered again at the next show', async () => {
   offerUpdate(h.state, h.origin, { version: '1.9.5', version_code: 195 })
-  const { page, errors } = await h.newPage()
-  const loads = watchLoads(page)
+  const { page, errors, loads } = await startJourney(h)
   await page.goto(h.origin + '/')
   await page.waitForSelector(onScreen(UPDATE))
   // The browser's back button is the phone's back key: it does nothing on this page.

@@ -1,6 +1,7 @@
 /** Shared steps of the account journeys. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import { loginAs, type Harness } from './harness'
 
 /** The frame of the page on screen, once its page has mounted. */
 export const onScreen = (path: string) => `section.page-frame[data-page="${path}"][data-ready]:not(.is-hidden)`
@@ -25,6 +26,14 @@ export async function passSlider(page: Page): Promise<void> {
   await page.mouse.down()
   for (let i = 1; i <= 8; i++) await page.mouse.move(k.x + k.width / 2 + ((track.width - k.width) * i) / 8 + 4, k.y + k.height / 2)
   await page.mouse.up()
+}
+
+/** Asks for an SMS code behind the local slider; given a field, types the code into it. */
+export async function smsThroughSlider(page: Page, fill?: { field: string; code: string }): Promise<void> {
+  await page.getByTestId('sms-button').click()
+  await passSlider(page)
+  await toast(page, '验证码发送成功')
+  if (fill) await page.getByPlaceholder(fill.field).fill(fill.code)
 }
 
 /** The toast text on screen. */
@@ -55,4 +64,35 @@ export function appErrors(errors: string[], loads: { probe: number }): string[] 
     }
     return true
   })
+}
+
+/** Opens `path` in the app and waits for its page to be on screen. */
+export async function openAt(page: Page, origin: string, path: string): Promise<void> {
+  await page.goto(origin + '/#' + path)
+  await page.waitForSelector(onScreen(path.split('?')[0]))
+}
+
+export interface Journey {
+  page: Page
+  errors: string[]
+  loads: { bad: string[]; probe: number }
+}
+
+/**
+ * A fresh page with its failed loads watched; `localCaptcha` serves the local slider, `uid`
+ * signs that user in, and `path` is then opened.
+ */
+export async function startJourney(h: Harness, opts: { localCaptcha?: boolean; uid?: number; path?: string } = {}): Promise<Journey> {
+  const { page, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  if (opts.localCaptcha) await noCaptchaVendor(page)
+  if (opts.uid !== undefined) await loginAs(page, h.origin, opts.uid)
+  if (opts.path) await openAt(page, h.origin, opts.path)
+  return { page, errors, loads }
+}
+
+/** The journey loaded everything it asked for and logged no error of its own. */
+export function expectClean(errors: string[], loads: Journey['loads']): void {
+  expect(loads.bad).toEqual([])
+  expect(appErrors(errors, loads)).toEqual([])
 }

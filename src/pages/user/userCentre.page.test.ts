@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
-import { callHook, getCurrentPages, resetRouter, top } from '@/platform/router'
+import { callHook, getCurrentPages, top } from '@/platform/router'
 import * as runtime from '@/platform/runtime'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { commit, createStore } from '@/store'
+import { commit } from '@/store'
 import { Tips } from '@/utils/tips'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp } from '@/testing/pageKit'
 import UserCentre from './index.vue'
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), getMenuList: vi.fn(), setVisit: vi.fn() }))
@@ -15,7 +15,6 @@ vi.mock('@/api/wallet', () => ({ wallet: { h5Wallet: vi.fn() } }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: vi.fn(), showToast: vi.fn() }))
 
-const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data }) as never
 const record = { uid: 10001, nickname: '星河藏家', phone: '13800138000', pay_pwd: 1, auth_status: 2, certification_type: 1, nft_level: { name: '青铜藏家' }, now_money: 1288.5, brokerage_price: 36.8, business_url: 'http://demo.local' }
 const menus = [
   { name: '账单明细', pic: '/a.svg', url: '/pages/users/user_bill/index?type=0' },
@@ -29,10 +28,7 @@ const paths = () => getCurrentPages().map((p) => p.fullPath)
 const menu = (name: string) => w.findAll('.menu').find((b) => b.text() === name)
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
+  freshApp()
   vi.mocked(user.getUserInfo).mockImplementation(() => ok(record))
   vi.mocked(user.getMenuList).mockImplementation(() => ok({ routine_my_menus: menus, diy_data: { value: '1' } }))
   vi.mocked(user.setVisit).mockImplementation(() => ok(null))

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
-import { resetRouter } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { commit, createStore } from '@/store'
-import { Tips } from '@/utils/tips'
 import { uploadImageOne, type UploadDone } from '@/utils/upload'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp, tapButton, tipCalls } from '@/testing/pageKit'
 import EnterprisePage from './index.vue'
 import PersonalPage from '../user_auth/index.vue'
 
@@ -16,9 +13,7 @@ vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data }) as never
 const USER_CENTRE = { tab: 4, url: '/pages/user/index' }
-const tipCalls = () => vi.mocked(Tips).mock.calls.map(([o, then]) => [typeof o === 'string' ? o : o.title, then ?? null])
 
 let w: VueWrapper
 async function open(page: typeof EnterprisePage, url: string, authStatus = 0): Promise<void> {
@@ -29,17 +24,10 @@ async function open(page: typeof EnterprisePage, url: string, authStatus = 0): P
 const openEnterprise = (authStatus = 0) => open(EnterprisePage, '/pages/users/enterprise_auth/index', authStatus)
 const input = (ph: string) => w.get(`input[placeholder="${ph}"]`)
 const codeButton = () => w.get('[data-testid="ent-code"]')
-const submit = async () => {
-  await w.findAll('button').find((b) => b.text() === '开始实名')!.trigger('click')
-  await flush()
-}
+const submit = () => tapButton(w, '开始实名')
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
-  commit('LOGIN', { token: 't', time: 3600 })
+  freshApp({ signedIn: true })
 })
 afterEach(() => {
   w?.unmount()

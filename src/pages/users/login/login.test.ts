@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
 import { events } from '@/platform/events'
-import { getCurrentPages, resetRouter } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import * as oauth from '@/platform/oauth'
 import { wechatAppAuth } from '@/api/public'
-import { createStore, getters, useAppStore, getStore } from '@/store'
+import { getters, useAppStore, getStore } from '@/store'
 import Cache from '@/utils/cache'
-import { Tips } from '@/utils/tips'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp, tapButton, clearCaptchas, tipTexts } from '@/testing/pageKit'
 import LoginPage from './index.vue'
 
 vi.mock('@/api/user', () => ({
@@ -27,8 +26,6 @@ vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLo
 vi.mock('@/platform/oauth', () => ({ login: vi.fn(), getUserInfo: vi.fn(), appleForced: vi.fn(() => true) }))
 
 const LOGIN = '/pages/users/login/index'
-const answer = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data })
-const tips = () => vi.mocked(Tips).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : (c[0] as { title: unknown }).title))
 const paths = () => getCurrentPages().map((p) => p.fullPath)
 
 let w: VueWrapper
@@ -36,23 +33,16 @@ async function open(url = LOGIN): Promise<void> {
   ;({ w } = await mountPage(LoginPage, url))
 }
 const input = (ph: string) => w.findAll(`input[placeholder="${ph}"]`).at(-1)!
-const tap = async (text: string) => {
-  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
-  await flush()
-}
+const tap = (text: string) => tapButton(w, text)
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
+  freshApp()
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-  vi.mocked(user.getUserInfo).mockImplementation(() => answer({ uid: 10001 }) as never)
+  vi.mocked(user.getUserInfo).mockImplementation(() => ok({ uid: 10001 }))
 })
 afterEach(() => {
   w?.unmount()
-  events.$off('plusMessage')
-  document.querySelectorAll('.plus-overlay').forEach((e) => e.remove())
+  clearCaptchas()
 })
 
 describe('account login', () => {
@@ -65,7 +55,7 @@ describe('account login', () => {
     await input('请输入手机号码').setValue(account)
     await input('请输入登录密码').setValue(password)
     await tap('登录')
-    expect(tips()).toEqual([tip])
+    expect(tipTexts()).toEqual([tip])
     expect(user.loginH5).not.toHaveBeenCalled()
   })
 
@@ -77,7 +67,7 @@ describe('account login', () => {
     await tap('登录')
     await tap('登录')
     expect(user.loginH5).toHaveBeenCalledTimes(1)
-    expect(tips()).toEqual(['请勿重复点击'])
+    expect(tipTexts()).toEqual(['请勿重复点击'])
   })
 
   it.each([
@@ -87,7 +77,7 @@ describe('account login', () => {
   ])('signs in and relaunches at the kept %j (→ %s), once', async (kept, back) => {
     if (kept) Cache.set('login_back_url', kept)
     const expires = Cache.time() + 3600
-    vi.mocked(user.loginH5).mockImplementation(() => answer({ token: 'tok', expires_time: expires }) as never)
+    vi.mocked(user.loginH5).mockImplementation(() => ok({ token: 'tok', expires_time: expires }))
     await open()
     await input('请输入手机号码').setValue('demo1')
     await input('请输入登录密码').setValue('pw')
@@ -101,13 +91,13 @@ describe('account login', () => {
   })
 
   it('a failed user record keeps the login and the page, silently; another tap signs in again', async () => {
-    vi.mocked(user.loginH5).mockImplementation(() => answer({ token: 'tok', expires_time: Cache.time() + 60 }) as never)
+    vi.mocked(user.loginH5).mockImplementation(() => ok({ token: 'tok', expires_time: Cache.time() + 60 }))
     vi.mocked(user.getUserInfo).mockRejectedValueOnce('系统错误')
     await open()
     await input('请输入手机号码').setValue('demo1')
     await input('请输入登录密码').setValue('pw')
     await tap('登录')
-    expect([getters.isLogin, paths().at(-1), tips()]).toEqual([true, LOGIN, []])
+    expect([getters.isLogin, paths().at(-1), tipTexts()]).toEqual([true, LOGIN, []])
     await tap('登录')
     await flush()
     expect(user.loginH5).toHaveBeenCalledTimes(2)
@@ -123,22 +113,22 @@ describe('SMS code behind the captcha', () => {
   }
 
   it('an empty phone: the key is fetched and the captcha opens; only after the pass "请填写手机号码", no SMS', async () => {
-    vi.mocked(user.getCodeApi).mockImplementation(() => answer({ key: 'k1' }) as never)
+    vi.mocked(user.getCodeApi).mockImplementation(() => ok({ key: 'k1' }))
     await open()
     await tap('快速登录')
     await w.find('[data-testid="sms-button"]').trigger('click')
     await flush()
     expect(user.getCodeApi).toHaveBeenCalledTimes(1)
     expect(document.querySelectorAll('.plus-overlay')).toHaveLength(1)
-    expect(tips()).toEqual([])
+    expect(tipTexts()).toEqual([])
     pass()
-    expect(tips()).toEqual(['请填写手机号码'])
+    expect(tipTexts()).toEqual(['请填写手机号码'])
     expect(user.registerVerify).not.toHaveBeenCalled()
   })
 
   it('a passed captcha sends one "login" request with its ticket; the button then counts down', async () => {
-    vi.mocked(user.getCodeApi).mockImplementation(() => answer({ key: 'k1' }) as never)
-    vi.mocked(user.registerVerify).mockImplementation(() => answer(null, '验证码发送成功') as never)
+    vi.mocked(user.getCodeApi).mockImplementation(() => ok({ key: 'k1' }))
+    vi.mocked(user.registerVerify).mockImplementation(() => ok(null, '验证码发送成功'))
     await open(LOGIN + '?type=register')
     await input('请输入手机号码').setValue('13700137000')
     await w.find('[data-testid="sms-button"]').trigger('click')
@@ -147,7 +137,7 @@ describe('SMS code behind the captcha', () => {
     pass()
     await flush()
     expect(vi.mocked(user.registerVerify).mock.calls).toEqual([[{ phone: '13700137000', type: 'login', key: 'k1', code: '', randstr: '@r', ticket: 'terror_1001_1' }]])
-    expect(tips()).toEqual(['验证码发送成功'])
+    expect(tipTexts()).toEqual(['验证码发送成功'])
     expect(w.find('[data-testid="sms-button"]').text()).toBe('剩余 60s')
   })
 
@@ -158,7 +148,7 @@ describe('SMS code behind the captcha', () => {
     await w.find('[data-testid="sms-button"]').trigger('click')
     await flush()
     expect(document.querySelectorAll('.plus-overlay')).toHaveLength(0)
-    expect(tips()).toEqual(['请求失败'])
+    expect(tipTexts()).toEqual(['请求失败'])
   })
 })
 
@@ -171,14 +161,14 @@ describe('phone login and registration', () => {
     await input('确认登录密码').setValue('a2')
     await input('请输入验证码').setValue('123456')
     await tap('登录')
-    expect(tips()).toEqual(['密码输入不一致'])
+    expect(tipTexts()).toEqual(['密码输入不一致'])
     expect(user.loginMobile).not.toHaveBeenCalled()
   })
 
   it('an answer asking for a referrer turns bind mode on; the second tap sends the password', async () => {
     vi.mocked(user.loginMobile)
-      .mockImplementationOnce(() => answer({ isbind: 1 }) as never)
-      .mockImplementationOnce(() => answer({ token: 't', expires_time: Cache.time() + 60 }) as never)
+      .mockImplementationOnce(() => ok({ isbind: 1 }))
+      .mockImplementationOnce(() => ok({ token: 't', expires_time: Cache.time() + 60 }))
     Cache.set('spread', 'VR8K2Q')
     await open()
     await tap('快速登录')
@@ -232,8 +222,8 @@ describe('WeChat and Apple sign-in', () => {
     signedIn()
     Cache.set('spread', 'VR8K2Q')
     vi.mocked(wechatAppAuth)
-      .mockImplementationOnce(() => answer({ isbind: 1 }) as never)
-      .mockImplementationOnce(() => answer({ token: 't', expires_time: Cache.time() + 60, userInfo: { uid: 10100 } }) as never)
+      .mockImplementationOnce(() => ok({ isbind: 1 }))
+      .mockImplementationOnce(() => ok({ token: 't', expires_time: Cache.time() + 60, userInfo: { uid: 10100 } }))
     await open()
     await way('微信登录')
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '请绑定手机号后，继续操作', showCancel: false })
@@ -244,7 +234,7 @@ describe('WeChat and Apple sign-in', () => {
     await input('确认登录密码').setValue('pw2')
     await input('请输入验证码').setValue('123456')
     await tap('登录')
-    expect(tips()).toEqual(['密码输入不一致'])
+    expect(tipTexts()).toEqual(['密码输入不一致'])
     await input('确认登录密码').setValue('pw1')
     await tap('登录')
     await flush()
@@ -260,7 +250,7 @@ describe('WeChat and Apple sign-in', () => {
 
   it('after WeChat asked for a phone, "账号登录" shows both forms and "登录" runs the account login', async () => {
     signedIn()
-    vi.mocked(wechatAppAuth).mockImplementation(() => answer({ isbind: 1 }) as never)
+    vi.mocked(wechatAppAuth).mockImplementation(() => ok({ isbind: 1 }))
     vi.mocked(user.loginH5).mockReturnValue(new Promise(() => {}) as never)
     await open()
     await way('微信登录')
@@ -278,8 +268,8 @@ describe('WeChat and Apple sign-in', () => {
   it('Apple asks for a phone: the completion sends the phone and code, without password or referral', async () => {
     signedIn()
     vi.mocked(user.appleLogin)
-      .mockImplementationOnce(() => answer({ isbind: 1 }) as never)
-      .mockImplementationOnce(() => answer({ token: 't', expires_time: Cache.time() + 60, userInfo: { uid: 10101 } }) as never)
+      .mockImplementationOnce(() => ok({ isbind: 1 }))
+      .mockImplementationOnce(() => ok({ token: 't', expires_time: Cache.time() + 60, userInfo: { uid: 10101 } }))
     await open()
     await tapApple()
     expect(vi.mocked(oauth.login).mock.calls[0][0]).toEqual({ provider: 'apple', timeout: 10000 })

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
-import { callHook, getCurrentPages, resetRouter, top } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { commit, createStore } from '@/store'
+import { callHook, getCurrentPages, top } from '@/platform/router'
 import { Tips } from '@/utils/tips'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp } from '@/testing/pageKit'
 import MessageCentre from './index.vue'
 import PrivacyPage from '../privacy/index.vue'
 
 vi.mock('@/api/user', () => ({ getNoticeList: vi.fn(), getChatList: vi.fn(), getUserAgreement: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
-const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data }) as never
 const notice = (id: number, over: Record<string, unknown> = {}) => ({ id, type: 1, look: true, title: '公告' + id, add_time: '2024-05-0' + id, content: '<p>正文</p>', ...over })
 const chat = (to_uid: number, message_type: number, mssage_num = 0) => ({ to_uid, avatar: '/a.png', nickname: '客服' + to_uid, _update_time: '05-08', message_type, message: '你好', mssage_num })
 
@@ -20,11 +18,7 @@ let w: VueWrapper
 const text = (sel: string) => w.findAll(sel).map((e) => e.text())
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
-  commit('LOGIN', { token: 't', time: 3600 })
+  freshApp({ signedIn: true })
 })
 afterEach(() => w?.unmount())
 

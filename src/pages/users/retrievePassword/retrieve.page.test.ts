@@ -2,41 +2,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as pub from '@/api/public'
 import { APP_API_URL } from '@/api/appSettings'
-import { events } from '@/platform/events'
-import { getCurrentPages, resetRouter } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { createStore } from '@/store'
+import { getCurrentPages } from '@/platform/router'
 import { Tips } from '@/utils/tips'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp, passCaptcha, clearCaptchas, tipTexts } from '@/testing/pageKit'
 import RetrievePage from './index.vue'
 
 vi.mock('@/api/public', () => ({ verifyCode: vi.fn(), registerVerify: vi.fn(), phoneRegisterReset: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
-
-const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data }) as never
-const tips = () => vi.mocked(Tips).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let w: VueWrapper
 const input = (ph: string) => w.get(`input[placeholder="${ph}"]`)
 const smsTap = async () => {
   await w.get('[data-testid="sms-button"]').trigger('click')
   await flush()
-  const overlay = [...document.querySelectorAll<HTMLElement>('.plus-overlay')].at(-1)!
-  events.$emit('plusMessage', { from: Number(overlay.dataset.overlay), data: { type: 'WEB_INVOKE_APPSERVICE', args: { data: { arg: { ret: 0, ticket: 't', randstr: '@r' } } } } })
+  passCaptcha('t')
   await flush()
 }
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
+  freshApp()
   vi.mocked(pub.verifyCode).mockImplementation(() => ok({ key: 'k24' }))
 })
 afterEach(() => {
   w?.unmount()
-  events.$off('plusMessage')
-  document.querySelectorAll('.plus-overlay').forEach((e) => e.remove())
+  clearCaptchas()
 })
 
 describe('forgot password', () => {
@@ -48,11 +38,11 @@ describe('forgot password', () => {
     expect(w.find('input[placeholder="填写验证码"]').exists()).toBe(false)
     await input('请输入手机号码').setValue('13800138000')
     await smsTap()
-    expect(tips()).toEqual(['请填写图形验证码'])
+    expect(tipTexts()).toEqual(['请填写图形验证码'])
     const src = w.get('img[alt="图形验证码"]').attributes('src')!
     expect(src).toMatch(new RegExp('^' + APP_API_URL.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '/sms_captcha\\?key=k24\\d{13}$'))
     await w.get('[data-testid="sms-button"]').trigger('click')
-    expect(tips().at(-1)).toBe('请填写图形验证码')
+    expect(tipTexts().at(-1)).toBe('请填写图形验证码')
     await input('填写验证码').setValue('4821')
     await smsTap()
     expect(vi.mocked(pub.registerVerify).mock.calls.map((c) => c.slice(0, 4))).toEqual([
@@ -76,7 +66,7 @@ describe('forgot password', () => {
     await input('请输入验证码').setValue(code)
     await input('请输入您的新密码').setValue(password)
     await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
-    expect(tips()).toEqual([tip])
+    expect(tipTexts()).toEqual([tip])
     expect(pub.phoneRegisterReset).not.toHaveBeenCalled()
   })
 

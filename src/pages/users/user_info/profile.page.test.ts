@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
 import * as appCache from '@/platform/cache'
-import { getCurrentPages, resetRouter } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
-import { commit, createStore, getters } from '@/store'
-import { Tips } from '@/utils/tips'
+import { getters } from '@/store'
 import { uploadImageChange, type UploadDone } from '@/utils/upload'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp, tapButton, tipCalls } from '@/testing/pageKit'
 import ProfilePage from './index.vue'
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), userEdit: vi.fn(), getLogout: vi.fn() }))
@@ -24,9 +23,7 @@ vi.mock('@/platform/system', async (orig) => {
 })
 
 const PROFILE = '/pages/users/user_info/index'
-const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data }) as never
 const base = { uid: 10001, nickname: '星河藏家', avatar: '/ipfs/a', phone: '13800138000', lumo_code: 'LM10001', pay_pwd: 1, certification_type: 1, card_id: '', is_complete: 0 }
-const tipCalls = () => vi.mocked(Tips).mock.calls.map(([o, then]) => [typeof o === 'string' ? o : o.title, then ?? null])
 const paths = () => getCurrentPages().map((p) => p.fullPath)
 
 let w: VueWrapper
@@ -40,17 +37,10 @@ const tapRow = async (label: string) => {
   await w.findAll('.row').find((r) => r.find('.row__label').text() === label)!.trigger('click')
   await flush()
 }
-const tap = async (text: string) => {
-  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
-  await flush()
-}
+const tap = (text: string) => tapButton(w, text)
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
-  commit('LOGIN', { token: 't', time: 3600 })
+  freshApp({ signedIn: true })
   vi.mocked(appCache.getCacheSize).mockResolvedValue(2048)
   vi.mocked(appCache.clearCache).mockResolvedValue()
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })

@@ -2,13 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
 import * as pub from '@/api/public'
-import { events } from '@/platform/events'
-import { resetRouter } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { commit, createStore } from '@/store'
-import { Tips } from '@/utils/tips'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp, tapButton, passCaptcha, clearCaptchas, tipCalls } from '@/testing/pageKit'
 import PhonePage from './index.vue'
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
@@ -16,9 +12,7 @@ vi.mock('@/api/public', () => ({ verifyCode: vi.fn(), registerVerify: vi.fn(), b
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: vi.fn() }))
 
-const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data }) as never
 const PROFILE = { tab: 5, url: '/pages/users/user_info/index' }
-const tipCalls = () => vi.mocked(Tips).mock.calls.map(([o, then]) => [typeof o === 'string' ? o : o.title, then ?? null])
 
 let w: VueWrapper
 async function open(query = '', phone = ''): Promise<void> {
@@ -27,28 +21,16 @@ async function open(query = '', phone = ''): Promise<void> {
   await flush()
 }
 const input = (ph: string) => w.get(`input[placeholder="${ph}"]`)
-const submit = async () => {
-  await w.findAll('button').find((b) => b.text() === '确认绑定')!.trigger('click')
-  await flush()
-}
-const passCaptcha = () => {
-  const overlay = [...document.querySelectorAll<HTMLElement>('.plus-overlay')].at(-1)!
-  events.$emit('plusMessage', { from: Number(overlay.dataset.overlay), data: { type: 'WEB_INVOKE_APPSERVICE', args: { data: { arg: { ret: 0, ticket: 't1', randstr: '@r' } } } } })
-}
+const submit = () => tapButton(w, '确认绑定')
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
-  commit('LOGIN', { token: 't', time: 3600 })
+  freshApp({ signedIn: true })
   vi.mocked(pub.verifyCode).mockImplementation(() => ok({ key: 'k9' }))
   vi.mocked(pub.registerVerify).mockImplementation(() => ok(null, '验证码发送成功'))
 })
 afterEach(() => {
   w?.unmount()
-  events.$off('plusMessage')
-  document.querySelectorAll('.plus-overlay').forEach((e) => e.remove())
+  clearCaptchas()
 })
 
 describe('phone page: the code buttons', () => {
@@ -69,11 +51,11 @@ describe('phone page: the code buttons', () => {
     expect(input('填写原手机号码').attributes('readonly')).toBeDefined()
     expect((input('填写原手机号码').element as HTMLInputElement).value).toBe('13800138000')
     await w.get('[data-testid="sms-button"]').trigger('click')
-    passCaptcha()
+    passCaptcha('t1')
     await flush()
     await input('填写新手机号码').setValue('13900139000')
     await w.get('[data-testid="new-sms-button"]').trigger('click')
-    passCaptcha()
+    passCaptcha('t1')
     await flush()
     expect(vi.mocked(pub.registerVerify).mock.calls).toEqual([
       ['13800138000', 'reset', 'k9', undefined, '@r', 't1'],

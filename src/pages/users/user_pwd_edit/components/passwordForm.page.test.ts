@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
 import * as pub from '@/api/public'
-import { resetRouter } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { commit, createStore, getters } from '@/store'
-import { Tips } from '@/utils/tips'
+import { getters } from '@/store'
 import { flush, mountPage } from '@/testing/mountPage'
+import { ok, freshApp, tapButton, clearCaptchas, tipCalls } from '@/testing/pageKit'
 import LoginPasswordPage from '../index.vue'
 import PayPasswordPage from '../../user_pay_pwd_edit/index.vue'
 
@@ -14,8 +12,6 @@ vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/public', () => ({ verifyCode: vi.fn(), registerVerify: vi.fn(), phoneRegisterReset: vi.fn(), phoneRegisterPayPwdReset: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
-const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data }) as never
-const tipCalls = () => vi.mocked(Tips).mock.calls.map(([o, then]) => [typeof o === 'string' ? o : o.title, then ?? null])
 
 const PAGES = {
   login: { page: LoginPasswordPage, url: '/pages/users/user_pwd_edit/index', request: () => pub.phoneRegisterReset, other: () => pub.phoneRegisterPayPwdReset, out: { tab: 3, url: 1 } },
@@ -34,22 +30,15 @@ const fill = async (password: string, again: string, code: string) => {
   await inputs[1].setValue(again)
   await inputs[2].setValue(code)
 }
-const submit = async () => {
-  await w.findAll('button').find((b) => b.text() === '确认修改')!.trigger('click')
-  await flush()
-}
+const submit = () => tapButton(w, '确认修改')
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  createStore()
-  resetRouter()
-  vi.clearAllMocks()
-  commit('LOGIN', { token: 't', time: 3600 })
+  freshApp({ signedIn: true })
   vi.mocked(pub.verifyCode).mockImplementation(() => ok({ key: 'k1' }))
 })
 afterEach(() => {
   w?.unmount()
-  document.querySelectorAll('.plus-overlay').forEach((e) => e.remove())
+  clearCaptchas()
 })
 
 describe.each(['login', 'pay'] as const)('the %s password page', (kind) => {
