@@ -1,6 +1,6 @@
 /** Shared steps of the order journeys. */
 import type { Page } from 'playwright-core'
-import type { Harness } from './harness'
+import { loginAs, type Harness } from './harness'
 import { addCartLine } from '../server/ledger'
 
 /** A cart line as the market's cart add makes it, and the hand-over address. */
@@ -25,6 +25,16 @@ export async function openSheet(page: Page, origin: string, path: string): Promi
   await page.getByTestId('confirm-settle').waitFor()
   await page.getByTestId('confirm-settle').click()
   await page.getByTestId('pay-methods').waitFor({ state: 'visible' })
+}
+
+/** A signed-in page that settles a one-line cart of `product_id` and taps pay with `method`. */
+export async function payBy(harness: Harness, method: string, product_id: number, truePrice: number) {
+  const opened = await harness.newPage()
+  await loginAs(opened.page, harness.origin)
+  await openSheet(opened.page, harness.origin, handOver(harness, product_id, truePrice))
+  await opened.page.locator(`.payment__row[data-value="${method}"]`).click()
+  await opened.page.getByTestId('pay-go').click()
+  return opened
 }
 
 export async function apiAs(origin: string, path: string, body: Record<string, unknown>, uid = 10001) {

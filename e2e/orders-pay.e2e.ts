@@ -4,9 +4,9 @@
  * the wallet's payment page in the web view followed by the "是否已完成支付?" check.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loginAs, shot, startHarness, type Harness } from './harness'
+import { shot, startHarness, type Harness } from './harness'
 import { orderOf } from '../server/ledger'
-import { closeBoxPop, handOver, openSheet } from './orderJourney'
+import { closeBoxPop, payBy } from './orderJourney'
 
 let h: Harness
 
@@ -22,11 +22,7 @@ const resultOrderId = async (page: import('playwright-core').Page) =>
 
 describe('paying an order', () => {
   it('by a bound card: the SMS code, wrong once, then right', async () => {
-    const { page, errors } = await h.newPage()
-    await loginAs(page, h.origin)
-    await openSheet(page, h.origin, handOver(h, 1, 19.9))
-    await page.locator('.payment__row[data-value="netbank"]').click()
-    await page.getByTestId('pay-go').click()
+    const { page, errors } = await payBy(h, 'netbank', 1, 19.9)
     await page.getByTestId('pay-cards').waitFor({ state: 'visible' })
     expect(await page.getByTestId('pay-cards').innerText()).toContain('中国工商银行')
     await page.getByTestId('pay-card-sure').click()
@@ -51,11 +47,7 @@ describe('paying an order', () => {
   })
 
   it('by the platform payment: cancelled in its simulated sheet, then paid from the order detail', async () => {
-    const { page, errors } = await h.newPage()
-    await loginAs(page, h.origin)
-    await openSheet(page, h.origin, handOver(h, 7, 19.9))
-    await page.locator('.payment__row[data-value="weixin"]').click()
-    await page.getByTestId('pay-go').click()
+    const { page, errors } = await payBy(h, 'weixin', 7, 19.9)
     const sim = page.getByTestId('sim-pay')
     await sim.waitFor()
     expect(await sim.innerText()).toContain('模拟支付 · 演示环境，不会产生真实扣款')
@@ -94,12 +86,7 @@ describe('paying an order', () => {
   })
 
   it('by the wallet: its payment page in the web view, then "是否已完成支付?"', async () => {
-    const { page, errors } = await h.newPage()
-    await loginAs(page, h.origin)
-    const path = handOver(h, 9, 29.9)
-    await openSheet(page, h.origin, path)
-    await page.locator('.payment__row[data-value="sumpay_wallet"]').click()
-    await page.getByTestId('pay-go').click()
+    const { page, errors } = await payBy(h, 'sumpay_wallet', 9, 29.9)
 
     const view = page.getByTestId('web-view')
     await view.waitFor()

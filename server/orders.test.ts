@@ -2,35 +2,16 @@
  * The orders area of the demo server through its HTTP endpoints: the server alone decides
  * amounts, an order is paid once whatever the method, and the seeded orders fill every tab.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
-import type { DemoState } from './state'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './testServer'
 import { addCartLine, balanceOf, holdingsOf } from './ledger'
 import { ordersArea } from './routes/orders'
 
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-let state: DemoState
-const tokens: Record<number, string> = {}
-
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ staticDir: null }))
-  for (const uid of [10001, 10002]) tokens[uid] = state.tokens.issue(uid).token
-})
-afterAll(() => app.close())
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, uid = 10001) {
-  const q = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : ''
-  const r = await app.inject({
-    method,
-    url: '/api/' + path + q,
-    headers: { 'authori-zation': 'Bearer ' + tokens[uid], host: 'demo.test' },
-    ...(method === 'POST' ? { payload: data } : {}),
-  })
-  return JSON.parse(r.body) as { status: number; msg: string; data: any }
-}
+const demo = useDemoServer()
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, uid = 10001) => demo.call(method, path, uid, data, { host: 'demo.test' })
 
 const line = (uid = 10001, product_id = 4, extra: Record<string, number> = {}) =>
-  addCartLine(state, { uid, product_id, cart_num: 1, truePrice: 29.9, is_box: 0, advance_status: 0, ...extra }).id
+  addCartLine(demo.state, { uid, product_id, cart_num: 1, truePrice: 29.9, is_box: 0, advance_status: 0, ...extra }).id
 
 async function newOrder(uid = 10001, product_id = 4, extra: Record<string, number> = {}): Promise<string> {
   const cartId = line(uid, product_id, extra)
@@ -48,12 +29,12 @@ describe('buying a cart line', () => {
     const a = await call('POST', 'order/create', { cartId, orderKey: conf.data.orderKey, advance_status: 0 })
     const b = await call('POST', 'order/create', { cartId, orderKey: conf.data.orderKey, advance_status: 0 })
     expect(b.data.order_id).toBe(a.data.order_id)
-    const before = balanceOf(state, 10001)
-    const holdings = holdingsOf(state, 10001).length
+    const before = balanceOf(demo.state, 10001)
+    const holdings = holdingsOf(demo.state, 10001).length
     const paid = await call('POST', 'order/pay', { order_id: a.data.order_id, paytype: 'yue', total: 0.01 })
     expect(paid.data.status).toBe('SUCCESS')
-    expect(balanceOf(state, 10001)).toBe(Math.round((before - 29.9) * 100) / 100)
-    expect(holdingsOf(state, 10001).length).toBe(holdings + 1)
+    expect(balanceOf(demo.state, 10001)).toBe(Math.round((before - 29.9) * 100) / 100)
+    expect(holdingsOf(demo.state, 10001).length).toBe(holdings + 1)
     for (const paytype of ['yue', 'netbank', 'weixin', 'sumpay_wallet']) {
       expect(await call('POST', 'order/pay', { order_id: a.data.order_id, paytype, bank_id: 1 })).toMatchObject({ status: 400, msg: '该订单已支付' })
     }
@@ -62,11 +43,11 @@ describe('buying a cart line', () => {
   })
 
   it('refuses a short balance, another user’s order and another user’s cart line', async () => {
-    const rich = state.users.get(10002)!
+    const rich = demo.state.users.get(10002)!
     rich.now_money = 1
     const own = await newOrder(10002)
     expect((await call('POST', 'order/pay', { order_id: own, paytype: 'yue' }, 10002)).msg).toBe('余额不足')
-    expect(balanceOf(state, 10002)).toBe(1)
+    expect(balanceOf(demo.state, 10002)).toBe(1)
     const other = await newOrder(10001)
     expect((await call('POST', 'order/pay', { order_id: other, paytype: 'yue' }, 10002)).msg).toBe('订单不存在')
     expect((await call('GET', 'order/confirm', { cartId: line(10001), new: 1 }, 10002)).status).toBe(400)
@@ -79,9 +60,9 @@ describe('buying a cart line', () => {
     const order_no = opened.data.result.order_no
     expect(opened.data.status).toBe('NETBANK_PAY')
     expect((await call('POST', 'pay/verification', { order_no, code: '000000' })).status).toBe(400)
-    expect((await call('POST', 'pay/verification', { order_no, code: state.settings.smsCode }, 10002)).status).toBe(400)
-    expect((await call('POST', 'pay/verification', { order_no, code: ' ' + state.settings.smsCode })).status).toBe(200)
-    expect((await call('POST', 'pay/verification', { order_no, code: state.settings.smsCode })).msg).toBe('该订单已支付')
+    expect((await call('POST', 'pay/verification', { order_no, code: demo.state.settings.smsCode }, 10002)).status).toBe(400)
+    expect((await call('POST', 'pay/verification', { order_no, code: ' ' + demo.state.settings.smsCode })).status).toBe(200)
+    expect((await call('POST', 'pay/verification', { order_no, code: demo.state.settings.smsCode })).msg).toBe('该订单已支付')
     expect((await call('GET', 'order/detail', { order_id })).data).toMatchObject({ paid: 1, pay_type: 'netbank' })
   })
 
@@ -91,14 +72,14 @@ describe('buying a cart line', () => {
     const wallet = await call('POST', 'order/pay', { order_id, paytype: 'sumpay_wallet' })
     expect(wx.data.result.jsConfig.provider).toBe('wxpay')
     const tok = wx.data.result.jsConfig.orderInfo.token
-    const notify = (token: string, outcome = 'success') => app.inject({ method: 'POST', url: '/pay-sim/notify', payload: { token, outcome } }).then((r) => r.json())
+    const notify = (token: string, outcome = 'success') => demo.app.inject({ method: 'POST', url: '/pay-sim/notify', payload: { token, outcome } }).then((r) => r.json())
     expect(await notify(tok, 'cancel')).toMatchObject({ recorded: false })
     expect(await notify(tok)).toMatchObject({ recorded: true })
     expect(await notify(tok)).toMatchObject({ recorded: false, msg: '该订单已支付' })
-    const page = await app.inject({ method: 'GET', url: new URL(wallet.data.result.redirect_url).pathname })
+    const page = await demo.app.inject({ method: 'GET', url: new URL(wallet.data.result.redirect_url).pathname })
     expect(page.headers['x-frame-options']).toBeUndefined()
     expect(page.body).toContain('模拟支付')
-    const second = await app.inject({ method: 'POST', url: new URL(wallet.data.result.redirect_url).pathname, payload: {} })
+    const second = await demo.app.inject({ method: 'POST', url: new URL(wallet.data.result.redirect_url).pathname, payload: {} })
     expect(second.json()).toMatchObject({ recorded: false, msg: '该订单已支付' })
     expect((await call('POST', 'order/pay', { order_id: await newOrder(10002), paytype: 'sumpay_wallet' }, 10002)).data.status).toBe('WALLET_NONE')
   })
@@ -121,9 +102,9 @@ describe('the seeded orders of the demo user', () => {
   it('cancel, delete and receipt follow the order’s state; a paid cancellable order is refunded', async () => {
     const list = (await call('GET', 'order/list', { page: 1, limit: 20, type: 0 })).data
     const cancellable = list.find((o: any) => o._status._type === 9)
-    const before = balanceOf(state, 10001)
+    const before = balanceOf(demo.state, 10001)
     expect((await call('POST', 'order/cancel', { order_id: cancellable.order_id })).status).toBe(200)
-    expect(balanceOf(state, 10001)).toBe(Math.round((before + Number(cancellable.pay_price)) * 100) / 100)
+    expect(balanceOf(demo.state, 10001)).toBe(Math.round((before + Number(cancellable.pay_price)) * 100) / 100)
     expect((await call('POST', 'order/cancel', { order_id: cancellable.order_id })).status).toBe(400)
     const past = (await call('GET', 'order/list', { page: 1, limit: 20, type: 4 })).data
     const shipped = past.find((o: any) => o._status._type === 2)
@@ -171,7 +152,7 @@ describe('bound bank cards', () => {
     expect((await call('POST', 'user/bank/add', card, 10002)).msg).toBe('该银行卡已绑定')
     const list = (await call('GET', 'user/bank/list', { page: 1, limit: 15 }, 10002)).data.list
     expect(list).toEqual([expect.objectContaining({ id: added.data.id, card_no: '6222 **** **** 3445', card_type: 0 })])
-    expect(JSON.stringify(ordersArea(state).cards)).not.toContain('62220202')
+    expect(JSON.stringify(ordersArea(demo.state).cards)).not.toContain('62220202')
     expect((await call('POST', 'user/bank/del', { id: added.data.id })).status).toBe(400)
     expect((await call('POST', 'user/bank/del', { id: added.data.id }, 10002)).status).toBe(200)
     expect((await call('GET', 'user/bank/list', { page: 1, limit: 15 }, 10002)).data.list).toEqual([])

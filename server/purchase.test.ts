@@ -3,28 +3,13 @@
  * the cart line it makes, favourites and reservation records as the detail reflects them,
  * the cart count and the promotion code picture.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
-import type { DemoState } from './state'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './testServer'
 import { addOrder, cartLineOf, ledger } from './ledger'
 import { favouriteRows, marketArea } from './routes/market'
 
-let app: Awaited<ReturnType<typeof buildServer>>['app']
-let state: DemoState
-const tokens: Record<number, string> = {}
-
-beforeAll(async () => {
-  ;({ app, state } = await buildServer({ staticDir: null }))
-  for (const uid of [10001, 10002]) tokens[uid] = state.tokens.issue(uid).token
-})
-afterAll(() => app.close())
-
-async function call(method: 'GET' | 'POST', path: string, uid: number | null, body?: Record<string, unknown>) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (uid) headers['authori-zation'] = 'Bearer ' + tokens[uid]
-  const r = await app.inject({ method, url: '/api/' + path, headers, payload: body ? JSON.stringify(body) : undefined })
-  return JSON.parse(r.body) as { status: number; msg: string; data: any }
-}
+const demo = useDemoServer()
+const call = (method: 'GET' | 'POST', path: string, uid: number | null, body?: Record<string, unknown>) => demo.call(method, path, uid, body)
 
 const detail = async (id: number, uid: number | null = 10001) => (await call('GET', `product/detail/${id}`, uid)).data
 const cartAdd = (uid: number, body: Record<string, unknown>) => call('POST', 'cart/add', uid, { pay_password: '123456', cartNum: 1, new: 1, virtual_type: 1, ...body })
@@ -46,7 +31,7 @@ describe('cart add', () => {
   })
 
   it('refuses a campaign item to a user without the campaign chance', async () => {
-    const u = state.users.get(10001)!
+    const u = demo.state.users.get(10001)!
     u.has_81chance = 0
     try {
       expect((await cartAdd(10001, { productId: 15, uniqueId: 'sku-15' })).msg).toBe('未获得1元盲盒购买资格，详情请见活动说明')
@@ -58,7 +43,7 @@ describe('cart add', () => {
   })
 
   it('counts earlier orders against the quota', async () => {
-    addOrder(state, { uid: 10001, cart_id: 0, product_id: 7, cart_num: 9, unit_price: 19.9, total_price: 179.1, pay_price: 179.1, is_box: 0, advance_status: 0 })
+    addOrder(demo.state, { uid: 10001, cart_id: 0, product_id: 7, cart_num: 9, unit_price: 19.9, total_price: 179.1, pay_price: 179.1, is_box: 0, advance_status: 0 })
     expect((await cartAdd(10001, { productId: 7, uniqueId: 'sku-7', cartNum: 2 })).msg).toBe('每人限购10份')
     expect((await cartAdd(10001, { productId: 7, uniqueId: 'sku-7', cartNum: 1 })).status).toBe(200)
   })
@@ -70,9 +55,9 @@ describe('cart add', () => {
   ])('makes a cart line %s', async (_what, productId, uniqueId, advance) => {
     const r = await cartAdd(10001, { productId, uniqueId })
     expect(r.status).toBe(200)
-    const line = cartLineOf(state, 10001, r.data.cartId)!
+    const line = cartLineOf(demo.state, 10001, r.data.cartId)!
     expect([line.product_id, line.cart_num, line.advance_status]).toEqual([productId, 1, advance])
-    expect(cartLineOf(state, 10002, r.data.cartId)).toBeUndefined()
+    expect(cartLineOf(demo.state, 10002, r.data.cartId)).toBeUndefined()
   })
 
   it('a reservation hand-over counts on the detail; a cart (new 0) line counts in the cart', async () => {
@@ -99,12 +84,12 @@ describe('favourites and reservation records', () => {
   })
 
   it('a resale listing is kept among the favourites the favourites list reads', async () => {
-    const listing = [...ledger(state).listings.values()].find((l) => !marketArea(state).auctionFavourites.get(10002)?.has(l.id))!
+    const listing = [...ledger(demo.state).listings.values()].find((l) => !marketArea(demo.state).auctionFavourites.get(10002)?.has(l.id))!
     const body = { id: listing.product_id, category: 'product_auction', auction_id: listing.id, type: 'collect' }
     expect((await call('POST', 'collect/add', 10002, body)).msg).toBe('收藏成功')
-    expect(favouriteRows(state, 10002, 'product_auction').map((r) => r.auction_id)).toEqual([listing.id])
+    expect(favouriteRows(demo.state, 10002, 'product_auction').map((r) => r.auction_id)).toEqual([listing.id])
     await call('POST', 'collect/del', 10002, body)
-    expect(favouriteRows(state, 10002, 'product_auction')).toEqual([])
+    expect(favouriteRows(demo.state, 10002, 'product_auction')).toEqual([])
   })
 
   it('a reservation record counts for the user and for the people who reserved', async () => {
@@ -140,7 +125,7 @@ describe('detail', () => {
   })
 
   it('a test call moves a sale start', async () => {
-    const r = await app.inject({ method: 'POST', url: '/demo/product/start', payload: { id: 8, in: 5 } })
+    const r = await demo.app.inject({ method: 'POST', url: '/demo/product/start', payload: { id: 8, in: 5 } })
     const start = (JSON.parse(r.body) as { start_time: number }).start_time
     expect(Math.abs(start - (Math.floor(Date.now() / 1000) + 5))).toBeLessThanOrEqual(1)
     expect((await detail(8)).storeInfo.start_time).toBe(start)
@@ -151,7 +136,7 @@ describe('promotion code', () => {
   it('answers the address of a QR picture that the server draws', async () => {
     const r = await call('GET', 'product/code/3', 10001)
     expect(r.data.path).toMatch(/^\/qrcode\/product\/3\.png\?spid=10001&spread=VR8K2Q$/)
-    const pic = await app.inject({ method: 'GET', url: r.data.path })
+    const pic = await demo.app.inject({ method: 'GET', url: r.data.path })
     expect(pic.headers['content-type']).toBe('image/png')
     expect(pic.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     expect((await call('GET', 'product/code/999', 10001)).status).toBe(400)

@@ -247,11 +247,13 @@ describe('outside-payment dialogs', () => {
   })
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('"取消支付" hides the dialog and with flag %s emits popCancel %i times; "我已支付" only runs confim', async (flag, times) => {
+    ['the QR dialog', true, 1, ThirdPayMent],
+    ['the QR dialog', false, 0, ThirdPayMent],
+    ['the link dialog', true, 1, EnterprisePayMent],
+    ['the link dialog', false, 0, EnterprisePayMent],
+  ])('%s: "取消支付" hides the dialog and with flag %s emits popCancel %i times; "我已支付" only runs confim', async (_, flag, times, C) => {
     const confim = vi.fn()
-    const w = mount(ThirdPayMent, { props: { PayModelUrl: 'https://pay.example/q/1', confim, flag } })
+    const w = mount(C as typeof ThirdPayMent, { props: { PayModelUrl: 'https://pay.example/q/1', confim, flag } })
     await w.findAll('.pay-dialog__btn')[0].trigger('click')
     expect(confim).toHaveBeenCalledTimes(1)
     expect(w.find('.pay-dialog').exists()).toBe(true)

@@ -27,3 +27,23 @@ export function usePayCountdown(onExpire: () => void) {
   if (getCurrentScope()) onScopeDispose(stop)
   return { show, PayModelEndTime, stop }
 }
+
+/**
+ * An outside-payment dialog's two buttons on top of its countdown: "我已支付" runs the page's
+ * function; "取消支付" hides the dialog, stops the timer and, with `flag`, tells the page.
+ */
+export function usePayDialog(props: { confim?: (() => unknown) | null; flag?: boolean }, popCancel: () => void, onExpire: () => void) {
+  const { show, PayModelEndTime, stop } = usePayCountdown(onExpire)
+
+  function paid(): void {
+    props.confim?.()
+  }
+
+  function cancel(): void {
+    show.value = false
+    stop()
+    if (props.flag) popCancel()
+  }
+
+  return { show, PayModelEndTime, paid, cancel }
+}

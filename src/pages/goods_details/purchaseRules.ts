@@ -187,6 +187,13 @@ export function saleTick(start: number, now: number): { started: boolean; overla
 /** The cart count as the store keeps it. */
 export const cartNumText = (count: unknown): string => (n(count) > 99 ? '...' : String(n(count)))
 
+/** The three description tabs of a collectible's detail, in their order. */
+export const descTabs = (store: Store) => [
+  { title: '藏品详情', html: store.description },
+  { title: '持有说明', html: store.hold_description },
+  { title: '认购说明', html: store.subscribe_description },
+]
+
 /** The supply line: circulation over the issue, or (blind boxes) sold over stock, with the unit after each count. */
 export function supplyText(store: Store, by: 'issue' | 'stock'): string {
   const unit = String(store.unit_name ?? '')

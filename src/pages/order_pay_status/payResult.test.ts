@@ -3,9 +3,9 @@
  * been read, and then what the server holds, whatever the query says.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/page'
+import { flushPromises } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
+import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
 
 const fake = { getOrderPayResult: vi.fn(), showBoxQuantity: vi.fn(), navigateTo: vi.fn() }
 vi.mock('@/api/order', () => ({
@@ -25,15 +25,15 @@ beforeEach(() => {
   Object.values(fake).forEach((f) => f.mockReset())
   fake.showBoxQuantity.mockResolvedValue({ status: 200, data: [] })
   fake.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' })
-  entry = { hooks: {}, vm: {} } as unknown as PageEntry
+  entry = looseEntry()
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function open(query: Record<string, string>) {
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
-  entry.hooks.load?.forEach((f) => f(query))
+  const w = mountOn(Page, entry)
+  fire(entry, 'load', query)
   return w
 }
 
@@ -75,7 +75,7 @@ describe('payment result page', () => {
     expect(w.find('.pay-status__toggle').text()).toContain('关闭展开')
 
     fake.getOrderPayResult.mockRejectedValueOnce('订单不存在')
-    entry = { hooks: {}, vm: {} } as unknown as PageEntry
+    entry = looseEntry()
     const other = await open({ order_id: 'wx8' })
     await flushPromises()
     expect(other.text()).toContain('订单不存在')

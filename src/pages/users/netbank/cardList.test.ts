@@ -4,8 +4,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/page'
 import type { PageEntry } from '@/platform/router'
+import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
 
 const fake = { UserBankList: vi.fn(), DeleteBankCard: vi.fn(), toast: vi.fn() }
 vi.mock('@/api/user', () => ({ UserBankList: (d: unknown) => fake.UserBankList(d), DeleteBankCard: (d: unknown) => fake.DeleteBankCard(d) }))
@@ -19,19 +19,19 @@ const answer = (list: unknown[]) => ({ status: 200, data: { list } })
 let entry: PageEntry
 beforeEach(() => {
   Object.values(fake).forEach((f) => f.mockReset())
-  entry = { hooks: {}, vm: {} } as unknown as PageEntry
+  entry = looseEntry()
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function open() {
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  const w = mountOn(Page, entry)
   await show()
   return w
 }
 async function show() {
-  entry.hooks.show?.forEach((f) => f())
+  fire(entry, 'show')
   await flushPromises()
 }
 const tiles = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="bank-tile"]')

@@ -3,9 +3,9 @@
  * the methods tried, one payment request per tap, and every way a payment ends.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/page'
+import { flushPromises } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
+import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
 
 const fake = {
   orderConfirm: vi.fn(),
@@ -65,15 +65,15 @@ beforeEach(() => {
   fake.orderCreate.mockResolvedValue({ status: 200, data: { order_id: 'wx9', pay_price: '29.90' } })
   fake.redirectTo.mockResolvedValue({ errMsg: 'redirectTo:ok' })
   fake.openUrl.mockResolvedValue({ errMsg: 'navigateTo:ok' })
-  entry = { hooks: {}, vm: {} } as unknown as PageEntry
+  entry = looseEntry()
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 async function open(query: Record<string, string> = { new: '1', flag: '1', cartId: '31', advance_status: '0', time: '0', is_box: '0' }) {
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
-  entry.hooks.load?.forEach((f) => f(query))
+  const w = mountOn(Page, entry)
+  fire(entry, 'load', query)
   await flushPromises()
   return w
 }
@@ -152,8 +152,8 @@ describe('order confirmation', () => {
     await choose(w, { value: 'sumpay_wallet' })
     expect(fake.openUrl).toHaveBeenCalledWith('https://wallet.example/pay/1')
     expect(fake.confirmPayResult).not.toHaveBeenCalled()
-    entry.hooks.show?.forEach((f) => f())
-    entry.hooks.show?.forEach((f) => f())
+    fire(entry, 'show')
+    fire(entry, 'show')
     expect(fake.confirmPayResult.mock.calls).toEqual([['wx9', '29.90']])
     fake.orderPay.mockResolvedValue(pay('WALLET_NONE'))
     await choose(w, { value: 'sumpay_wallet' })

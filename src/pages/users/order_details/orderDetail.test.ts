@@ -4,8 +4,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/page'
 import type { PageEntry } from '@/platform/router'
+import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
 
 const fake = {
   getOrderDetail: vi.fn(),
@@ -81,7 +81,7 @@ beforeEach(() => {
   fake.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' })
   fake.navigateBack.mockResolvedValue({ errMsg: 'navigateBack:ok' })
   events.$on(ORDER_CHANGED, fake.changed)
-  entry = { hooks: {}, vm: {} } as unknown as PageEntry
+  entry = looseEntry()
 })
 afterEach(() => {
   events.$off(ORDER_CHANGED, fake.changed)
@@ -90,9 +90,9 @@ afterEach(() => {
 })
 
 async function open(order_id = 'wx5') {
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
-  entry.hooks.load?.forEach((f) => f({ order_id }))
-  entry.hooks.show?.forEach((f) => f())
+  const w = mountOn(Page, entry)
+  fire(entry, 'load', { order_id })
+  fire(entry, 'show')
   await flushPromises()
   return w
 }

@@ -4,8 +4,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/page'
 import type { PageEntry } from '@/platform/router'
+import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
 
 const fake = {
   getOrderList: vi.fn(),
@@ -67,7 +67,7 @@ beforeEach(() => {
   fake.orderData.mockResolvedValue({ status: 200, data: { unpaid_count: 2, pay_weixin_open: 0, ali_pay_status: 1, yue_pay_status: 1 } })
   fake.getUserInfo.mockResolvedValue({ status: 200, data: { now_money: '66.60' } })
   fake.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' })
-  entry = { hooks: {}, vm: {} } as unknown as PageEntry
+  entry = looseEntry()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -75,16 +75,16 @@ afterEach(() => {
 })
 
 async function open() {
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  const w = mountOn(Page, entry)
   await show()
   return w
 }
 async function show() {
-  entry.hooks.show?.forEach((f) => f())
+  fire(entry, 'show')
   await flushPromises()
 }
 async function bottom() {
-  entry.hooks.reachBottom?.forEach((f) => f())
+  fire(entry, 'reachBottom')
   await flushPromises()
 }
 const listAsks = () => fake.getOrderList.mock.calls.map((c) => c[0])
