@@ -23,11 +23,13 @@ async function signedIn(uid = 10001) {
 describe('blind-box detail', () => {
   it('counts the last seconds over the page, shows "Go", then offers "立即购买"', async () => {
     const { page, errors } = await signedIn()
-    const start = await moveSaleStart(h, 27, 5)
+    // Lead time enough for the page to open on a busy machine before the count begins.
+    const lead = 8
+    const start = await moveSaleStart(h, 27, lead)
     await openPath(h, page, `${BOX_DETAIL}?id=27`)
     await page.getByTestId('box-contents').getByText('概率：20%').waitFor()
     const num = page.getByTestId('last-minute-num')
-    await num.waitFor({ timeout: 3000 })
+    await num.waitFor({ timeout: (lead - 2) * 1000 })
     // The loader animation plays under the number.
     await page.locator('[data-testid="last-minute"] [data-testid="animation-player"] svg').waitFor()
     await shot(page, 'market-box-last-minute')
@@ -37,7 +39,7 @@ describe('blind-box detail', () => {
       await page.waitForTimeout(150)
     }
     expect([...seen]).toContain('Go')
-    expect([...seen].filter((t) => t !== 'Go').map(Number).every((n) => n >= 2 && n <= 4)).toBe(true)
+    expect([...seen].filter((t) => t !== 'Go').map(Number).every((n) => n >= 2 && n < lead)).toBe(true)
     await page.getByTestId('last-minute').waitFor({ state: 'detached' })
     await page.getByTestId('footer-button').getByText('立即购买').click()
     await page.getByTestId('pw-confirm').click()
