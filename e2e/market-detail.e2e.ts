@@ -110,11 +110,11 @@ describe('collectible detail', () => {
 
   it('a page left open across the sale start switches to "立即购买" and drops the reservation count', async () => {
     const { page, errors } = await signedIn()
-    await moveSaleStart(h, 13, 4)
+    await moveSaleStart(h, 13, 7)
     await openPath(h, page, `${DETAIL}?id=13`)
     await page.getByTestId('footer-button').getByText('预约').waitFor()
     await page.getByTestId('reserved').waitFor()
-    await page.getByTestId('footer-button').getByText('立即购买').waitFor({ timeout: 8000 })
+    await page.getByTestId('footer-button').getByText('立即购买').waitFor({ timeout: 12000 })
     expect(await page.getByTestId('reserved').count()).toBe(0)
     expect(errors).toEqual([])
   })
