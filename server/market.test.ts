@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import type { DemoState } from './state'
-import { balanceOf, holdingsOf } from './ledger'
+import { addOrder, balanceOf, holdingsOf } from './ledger'
 import { pickByOdds, unopenedBoxes } from './routes/order'
 import { productArea } from './routes/product'
 import { publicArea } from './routes/public'
@@ -135,6 +135,19 @@ describe('boxes', () => {
     expect((await call('GET', `order/openBox/${ids[0]}`, 10001)).status).not.toBe(200)
     // Another user cannot open the demo user's box.
     expect((await call('GET', `order/openBox/${ids[1]}`, 10002)).status).not.toBe(200)
+  })
+
+  it('an order of two boxes is named twice and opens twice, into two holdings', async () => {
+    const o = addOrder(state, { uid: 10002, cart_id: 0, product_id: 11, cart_num: 2, unit_price: 9.9, total_price: 19.8, pay_price: 19.8, is_box: 1, advance_status: 0 })
+    o.paid = 1
+    const held = holdingsOf(state, 10002).length
+    expect((await call('GET', 'order/showBoxQuantity', 10002)).data).toEqual([o.id, o.id])
+    expect((await call('GET', `order/openBox/${o.id}`, 10002)).status).toBe(200)
+    expect((await call('GET', 'order/showBoxQuantity', 10002)).data).toEqual([o.id])
+    expect((await call('GET', `order/openBox/${o.id}`, 10002)).status).toBe(200)
+    expect((await call('GET', 'order/showBoxQuantity', 10002)).data).toEqual([])
+    expect((await call('GET', `order/openBox/${o.id}`, 10002)).status).not.toBe(200)
+    expect(holdingsOf(state, 10002).length).toBe(held + 2)
   })
 
   it('opens auction blind boxes while the count lasts', async () => {

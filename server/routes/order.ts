@@ -1,6 +1,7 @@
 /**
  * The order area's box calls: the user's paid, unopened blind boxes (none for a visitor) and
- * the opening of one, which adds the prize to the user's holdings. Boxes are ledger orders.
+ * the opening of one, which adds the prize to the user's holdings. Boxes are ledger orders;
+ * an order of n boxes opens n times.
  */
 import type { Api } from '../api'
 import type { DemoState } from '../state'
@@ -9,8 +10,12 @@ import { addHolding, ordersOf, type Order } from '../ledger'
 import { productArea } from './product'
 import { pictureOf } from '../seed/catalogue'
 
-/** A paid blind-box order that has not been opened yet. */
-export const isUnopenedBox = (o: Order): boolean => o.is_box === 1 && o.paid === 1 && o.box_opened === 0 && o.is_del === 0
+/** How many boxes of a paid blind-box order are still closed (`box_opened` counts the opened ones). */
+export const closedBoxes = (o: Order): number =>
+  o.is_box === 1 && o.paid === 1 && o.is_del === 0 ? Math.max(0, Math.max(1, o.cart_num) - o.box_opened) : 0
+
+/** A paid blind-box order with at least one box not opened yet. */
+export const isUnopenedBox = (o: Order): boolean => closedBoxes(o) > 0
 
 export function unopenedBoxes(state: DemoState, uid: number): Order[] {
   return ordersOf(state, uid).filter(isUnopenedBox)
@@ -32,7 +37,8 @@ export function pickByOdds<T extends { probability: number }>(list: T[], r: numb
 
 export function registerOrder(api: Api, random: () => number = Math.random): void {
   api.get('order/showBoxQuantity', 'optional', (ctx) => {
-    const ids = ctx.uid === undefined ? [] : unopenedBoxes(ctx.state, ctx.uid).map((o) => o.id)
+    // An order of several boxes is named once per closed box: the app opens the first id, drops it, and goes on.
+    const ids = ctx.uid === undefined ? [] : unopenedBoxes(ctx.state, ctx.uid).flatMap((o) => Array<number>(closedBoxes(o)).fill(o.id))
     return ok(ids)
   })
 
@@ -45,7 +51,7 @@ export function registerOrder(api: Api, random: () => number = Math.random): voi
     const won = pickByOdds(boxProduct?.box ?? [], random())
     const prize = won && products.find((p) => p.id === won.id)
     if (!prize) return fail('盲盒暂无可开出的藏品')
-    box.box_opened = 1
+    box.box_opened += 1
     addHolding(ctx.state, uid, prize.id, 'box')
     return ok({ productInfo: { store_name: prize.name, image: pictureOf(prize), product_id: prize.id } }, '开启成功')
   })
