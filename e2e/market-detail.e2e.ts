@@ -1,6 +1,6 @@
 /**
  * The collectible detail against the demo server: buying from the home page through the sale tab
- * (spec window → password popup → cart add → order confirmation with the exact query), a visitor asked to log in, reserving before
+ * (SKU window → password popup → cart add → order confirmation with the exact query), a visitor asked to log in, reserving before
  * the sale, a page left open across the sale start, and the favourite.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -25,7 +25,7 @@ async function signedIn(uid = 10001) {
 const rawQuery = (url: string) => new URL(url).hash.split('?')[1] ?? ''
 
 describe('collectible detail', () => {
-  it('home → sale tab → detail → spec window → password popup → cart add → order confirmation with the exact query', async () => {
+  it('home → sale tab → detail → SKU window → password popup → cart add → order confirmation with the exact query', async () => {
     const { page, errors } = await signedIn()
     await openPath(h, page, '/pages/index/index')
     const home = page.locator(onScreen('/pages/index/index'))
@@ -47,7 +47,7 @@ describe('collectible detail', () => {
     await win.waitFor()
     await win.locator('[data-value="普通版"]').click()
     await expect.poll(() => win.locator('.pw__price b').textContent()).toBe('99.00')
-    await shot(page, 'market-detail-spec-window')
+    await shot(page, 'market-detail-SKU-window')
     await page.getByTestId('pw-confirm').click()
     const popup = page.getByTestId('pay-password')
     await popup.waitFor()
@@ -129,7 +129,7 @@ describe('collectible detail', () => {
     await page.getByTestId('footer-button').getByText('立即购买').click()
     const win = page.getByTestId('product-window')
     await win.waitFor()
-    // While the spec window is open the picture stands in for the video.
+    // While the SKU window is open the picture stands in for the video.
     await page.getByTestId('detail-picture').waitFor()
     expect(await video.count()).toBe(0)
     await win.getByRole('button', { name: '关闭' }).click()

@@ -1,6 +1,6 @@
 /**
  * The rules of the detail pages' purchase path, as plain functions of their inputs: the footer
- * against the clock, the default selection, the spec-window steps, quantities, the priority
+ * against the clock, the default selection, the SKU-window steps, quantities, the priority
  * reminder, the coupon type and the hand-over to order confirmation.
  */
 import dayjs from 'dayjs'
@@ -10,7 +10,7 @@ export type Store = Partial<StoreInfo>
 export type User = Partial<UserInfo> & Record<string, any>
 export type AttrRow = { attr_name?: string; attr_values: string[]; index?: string }
 
-/** The current selection of the spec window. */
+/** The current selection of the SKU window. */
 export interface ProductSelect {
   store_name: string
   image: string
@@ -88,7 +88,7 @@ export function selectionForKey(select: ProductSelect, store: Store, productValu
   return { productSelect: { ...select, image: String(store.image ?? ''), price: store.price ?? '', vip_price: store.vip_price ?? '', stock: 0, unique: '', cart_num: 0 }, attrValue: '' }
 }
 
-/** The spec-window state `goCat` works on, and what it decides. */
+/** The SKU-window state `goCat` works on, and what it decides. */
 export interface CatState {
   attrValue: string
   isOpen: boolean

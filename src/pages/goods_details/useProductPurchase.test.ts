@@ -120,7 +120,7 @@ afterEach(() => {
 const tipTitles = () => api.Tips.mock.calls.map((c) => c[0].title)
 
 describe('buying', () => {
-  it('buy → spec window → password popup → cart add → order confirmation with the exact query', async () => {
+  it('buy → SKU window → password popup → cart add → order confirmation with the exact query', async () => {
     signIn()
     const p = await open(detail())
     expect(p.footer.value).toEqual({ kind: 'buy', label: '立即购买' })
@@ -164,7 +164,7 @@ describe('buying', () => {
     expect(p.attr.cartAttr).toBe(false)
   })
 
-  it('refuses a campaign item at the spec window confirm, and its reserve at once', async () => {
+  it('refuses a campaign item at the SKU window confirm, and its reserve at once', async () => {
     signIn()
     const p = await open(detail({ is_81activity: 1 }), { reservationRecord: true }, { uid: 10002, has_81chance: 0 })
     p.goBuy()
@@ -348,7 +348,7 @@ describe('blind box add-to-cart', () => {
   })
 })
 
-describe('spec window events', () => {
+describe('SKU window events', () => {
   const withAttrs = () =>
     detail(
       { stock: 30 },

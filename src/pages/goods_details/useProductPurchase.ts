@@ -1,6 +1,6 @@
 /**
  * What the three detail pages share: loading the collectible, the sale ticker, the selection,
- * the purchase path (buy, priority and reserve buttons, spec window, password popup, cart add,
+ * the purchase path (buy, priority and reserve buttons, SKU window, password popup, cart add,
  * hand-over to order confirmation), the favourite, coupons, cart count and sharing. The
  * blind-box detail and the holder's detail differ only by the options below.
  */
@@ -302,7 +302,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
     )
   }
 
-  // Spec window and picture preview events.
+  // SKU window and picture preview events.
   function ChangeAttr(key: string): void {
     selectSku.value = productValue.value[key]
     const next = selectionForKey(attr.productSelect, storeInfo.value, productValue.value, key)

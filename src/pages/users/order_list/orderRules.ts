@@ -87,7 +87,7 @@ export function orderButtons(o: OrderRow): OrderButton[] {
   return out
 }
 
-/** The unit price of a goods line: the specification's, else the collectible's. */
+/** The unit price of a goods line: the SKU's, else the collectible's. */
 export function linePrice(line: any): string | number {
   return line?.productInfo?.attrInfo?.price ?? line?.productInfo?.price ?? ''
 }
