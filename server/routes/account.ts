@@ -12,7 +12,7 @@ import { userOf } from '../api'
 import { area, type DemoState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { now } from '../tokens'
-import type { DemoUser } from '../seed/users'
+import { freshUser, type DemoUser } from '../seed/users'
 import { menuIconSvg } from '../seed/menuIcons'
 import { menuRows, seedConversations, seedNotices, type Conversation, type Notice } from '../seed/account'
 import { ownOrigin } from './public'
@@ -101,35 +101,14 @@ function newUser(state: DemoState, phone: string, password: string, spread: stri
   const a = accountArea(state)
   const uid = a.nextUid++
   const code = randomBytes(3).toString('hex').toUpperCase()
-  const u: DemoUser = {
-    uid,
+  const u = freshUser(uid, {
     account: phone,
     password,
-    pay_pwd: '',
     nickname: '藏友' + phone.slice(-4),
-    avatar: '/ipfs/avatar-' + uid,
     phone,
-    real_name: '',
-    card_id: '',
-    lumo_code: 'LM' + uid,
     invitation_code: 'VR' + code,
-    auth_status: 0,
-    certification_type: 0,
-    now_money: 0,
-    brokerage_price: 0,
-    integral: 0,
-    nft_level: { name: '新晋藏友' },
-    level: 0,
-    vip: 0,
-    svip_open: 0,
-    is_money_level: 0,
-    is_complete: 0,
-    fail_reason: '',
-    enterprise_info: null,
-    switchUserInfo: [{ uid, user_type: 'app' }],
-    store_staff: 0,
     spread_uid: referrerOf(state, spread),
-  }
+  })
   state.users.set(uid, u)
   return u
 }

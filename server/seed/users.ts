@@ -22,6 +22,37 @@ export interface DemoUser {
 export const DEMO_ACCOUNT = 'demo'
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo123456'
 
+/** A newly opened account: nothing verified, no money, no pay password, the entry level. */
+export function freshUser(uid: number, over: Partial<DemoUser> & Pick<DemoUser, 'account' | 'password'>): DemoUser {
+  return {
+    uid,
+    pay_pwd: '',
+    nickname: '藏友' + uid,
+    avatar: '/ipfs/avatar-' + uid,
+    phone: '',
+    real_name: '',
+    card_id: '',
+    lumo_code: 'LM' + uid,
+    invitation_code: '',
+    auth_status: 0,
+    certification_type: 0,
+    now_money: 0,
+    brokerage_price: 0,
+    integral: 0,
+    nft_level: { name: '新晋藏友' },
+    level: 0,
+    vip: 0,
+    svip_open: 0,
+    is_money_level: 0,
+    is_complete: 0,
+    fail_reason: '',
+    enterprise_info: null,
+    switchUserInfo: [{ uid, user_type: 'app' }],
+    store_staff: 0,
+    ...over,
+  }
+}
+
 export function seedUsers(): DemoUser[] {
   return [
     {
@@ -52,33 +83,7 @@ export function seedUsers(): DemoUser[] {
       switchUserInfo: [{ uid: 10001, user_type: 'app' }],
       store_staff: 1,
     },
-    {
-      uid: 10002,
-      account: 'newbie',
-      password: DEMO_PASSWORD,
-      pay_pwd: '',
-      nickname: '新来的藏友',
-      avatar: '/ipfs/avatar-10002',
-      phone: '',
-      real_name: '',
-      card_id: '',
-      lumo_code: 'LM10002',
-      invitation_code: 'VR3M7D',
-      auth_status: 0,
-      certification_type: 1,
-      now_money: 0,
-      brokerage_price: 0,
-      integral: 0,
-      nft_level: { name: '新晋藏友' },
-      level: 0,
-      vip: 0,
-      svip_open: 0,
-      is_money_level: 0,
-      is_complete: 0,
-      fail_reason: '',
-      enterprise_info: null,
-      // No account list: an uploaded avatar must still show.
-      store_staff: 0,
-    },
+    // No account list: an uploaded avatar must still show.
+    freshUser(10002, { account: 'newbie', password: DEMO_PASSWORD, nickname: '新来的藏友', invitation_code: 'VR3M7D', certification_type: 1, switchUserInfo: undefined }),
   ]
 }
