@@ -46,7 +46,7 @@ it('shows the signed-in record and its menus, and a menu opens its page', async 
   await page.goBack()
   await page.waitForSelector(onScreen('/pages/users/message_center/index'))
   expect(await page.getByTestId('unread-dot').count()).toBe(1)
-  await page.getByRole('button', { name: '客服消息' }).click()
+  await page.getByRole('tab', { name: '客服消息' }).click()
   await page.getByTestId('chat-row').first().waitFor()
   expect(await page.getByTestId('chat-row').nth(1).textContent()).toContain('[图片]')
   await page.goBack()
