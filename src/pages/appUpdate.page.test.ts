@@ -7,7 +7,7 @@ import { getStorageSync, memoryBackend, setStorageBackend } from '@/platform/sto
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import * as update from '@/platform/update'
 import type { DownloadState } from '@/platform/update'
-import { flush, mountPage } from '@/testing/mountPage'
+import { flush, mountPage } from '@/testing/pageKit'
 import UpdatePage from './app-update.vue'
 
 vi.mock('@/platform/update', () => ({ createDownload: vi.fn(), install: vi.fn(), networkType: vi.fn(() => 'wifi') }))

@@ -1,12 +1,19 @@
-/** Shared steps of the page tests: a fresh app per test, server answers, taps and the captcha's reply. */
+/**
+ * The page-test kit: a fresh app per test, server answers, mounting a page on the real page
+ * stack or on a loose entry, taps, the captcha's reply, and what the tips said.
+ */
 import { vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { events } from '@/platform/events'
-import { resetRouter } from '@/platform/router'
+import { PAGE_KEY } from '@/platform/page'
+import { callHook, markReady, navigateTo, reLaunch, resetRouter, top, type HookName, type PageEntry } from '@/platform/router'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { commit, createStore } from '@/store'
 import { Tips } from '@/utils/tips'
-import { flush } from './mountPage'
+
+/** Lets answered promises and the re-render run. */
+export const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0))
 
 /** A successful server answer (typed loosely: it stands in for any request's promise). */
 export const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data }) as never
@@ -18,6 +25,41 @@ export function freshApp(opts: { signedIn?: boolean } = {}): void {
   resetRouter()
   vi.clearAllMocks()
   if (opts.signedIn) commit('LOGIN', { token: 't', time: 3600 })
+}
+
+export interface OpenPage {
+  w: VueWrapper
+  entry: PageEntry
+  /** Runs the page's handlers of one life-cycle hook, as the page host would. */
+  hook: (name: HookName, arg?: unknown) => void
+}
+
+/**
+ * Opens `url` as the page host does (on top of the home page, or alone for a tab page), mounts
+ * `page` for it and makes it ready, so its load and show handlers run.
+ */
+export async function mountPage(page: Component, url: string, opts: { alone?: boolean } = {}): Promise<OpenPage> {
+  resetRouter()
+  if (opts.alone) await reLaunch(url)
+  else {
+    await reLaunch('/pages/index/index')
+    await navigateTo(url).catch(() => reLaunch(url))
+  }
+  const entry = top()!
+  const w = mount(page, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  markReady(entry)
+  await flush()
+  return { w, entry, hook: (name, arg) => callHook(entry, name, arg) }
+}
+
+/** An entry no router knows, for tests that run the page's handlers themselves, in their own order. */
+export const looseEntry = (): PageEntry => ({ hooks: {}, vm: {} }) as unknown as PageEntry
+
+export const mountOn = (page: Component, entry: PageEntry) => mount(page, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+
+/** Runs every handler a loosely mounted page registered for `hook`. */
+export function fire(entry: PageEntry, hook: HookName, arg?: unknown): void {
+  entry.hooks[hook]?.forEach((f) => f(arg))
 }
 
 /** Taps the button showing exactly `text` and lets the page settle. */

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
+import { fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = { getOrderPayResult: vi.fn(), showBoxQuantity: vi.fn(), navigateTo: vi.fn() }
 vi.mock('@/api/order', () => ({

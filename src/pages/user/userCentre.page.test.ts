@@ -6,7 +6,7 @@ import * as runtime from '@/platform/runtime'
 import { showModal } from '@/platform/ui'
 import { commit } from '@/store'
 import { Tips } from '@/utils/tips'
-import { flush, mountPage } from '@/testing/mountPage'
+import { flush, mountPage } from '@/testing/pageKit'
 import { ok, freshApp } from '@/testing/pageKit'
 import UserCentre from './index.vue'
 

@@ -8,7 +8,7 @@ import * as oauth from '@/platform/oauth'
 import { wechatAppAuth } from '@/api/public'
 import { getters, useAppStore, getStore } from '@/store'
 import Cache from '@/utils/cache'
-import { flush, mountPage } from '@/testing/mountPage'
+import { flush, mountPage } from '@/testing/pageKit'
 import { ok, freshApp, tapButton, clearCaptchas, tipTexts } from '@/testing/pageKit'
 import LoginPage from './index.vue'
 

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
+import { fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = {
   getOrderDetail: vi.fn(),

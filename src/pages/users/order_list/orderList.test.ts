@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/looseEntry'
+import { fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = {
   getOrderList: vi.fn(),
@@ -21,7 +21,7 @@ const fake = {
   toast: vi.fn(),
   toLogin: vi.fn(),
 }
-const login = { isLogin: true }
+const login = vi.hoisted(() => ({ isLogin: true }))
 vi.mock('@/api/order', () => ({
   getOrderList: (d: unknown) => fake.getOrderList(d),
   orderData: () => fake.orderData(),

@@ -4,7 +4,7 @@ import { commit, createStore } from '@/store'
 import { resetRouter } from '@/platform/router'
 import { events } from '@/platform/events'
 import * as user from '@/api/user'
-import { openPage, settle } from '../../testPage'
+import { mountPage, flush } from '@/testing/pageKit'
 import { HOLDING_LEFT_EVENT } from '../user_work_nft/holdings'
 import ReleasePage from './index.vue'
 
@@ -35,15 +35,15 @@ async function typePrice(input: HTMLInputElement, value: string): Promise<void> 
   input.value = value
   input.dispatchEvent(new Event('input'))
   input.dispatchEvent(new Event('blur'))
-  await settle()
+  await flush()
 }
 
 describe('release page', () => {
   it('fixed price: the price starts at the lowest, falls back to it out of bounds, and the whole form goes with the release', async () => {
     const left = vi.fn()
     events.$on(HOLDING_LEFT_EVENT, left)
-    const { wrapper } = await openPage(ReleasePage, '/pages/users/order_nft_release/index?type=1&user_nft_id=31')
-    await settle()
+    const { w: wrapper } = await mountPage(ReleasePage, '/pages/users/order_nft_release/index?type=1&user_nft_id=31')
+    await flush()
     expect(wrapper.find('[data-testid=rules-panel]').text()).toContain('转让规则')
     const input = wrapper.find('[data-testid=price] input').element as HTMLInputElement
     expect(wrapper.text()).toContain('价格:')
@@ -57,7 +57,7 @@ describe('release page', () => {
     expect(api.UserNftRelease).not.toHaveBeenCalled()
     await wrapper.find('[data-testid=pay-password]').setValue('123456')
     await wrapper.find('[data-testid=release-submit]').trigger('click')
-    await settle()
+    await flush()
     const sent = api.UserNftRelease.mock.calls[0][0]
     expect(sent).toMatchObject({ price: 50, add_price: 1, auction_price: 0, start_time: 0, pay_password: '123456', is_one_price: true, user_nft_id: '31' })
     expect(Object.keys(sent)).toEqual(['price', 'add_price', 'auction_price', 'start_time', 'is_one_price', 'stop_time', 'user_nft_id', 'pay_password'])
@@ -70,14 +70,14 @@ describe('release page', () => {
   it('opened for bidding on a piece that cannot be bid on: fixed price, but the bidding rules title', async () => {
     api.getUserNftDetail.mockImplementation(() => ok(detail({ auction_push_mode: '1', auction_push_end_time: 30 })) as never)
     const before = Math.floor(Date.now() / 1000)
-    const { wrapper } = await openPage(ReleasePage, '/pages/users/order_nft_release/index?type=2&user_nft_id=31')
-    await settle()
+    const { w: wrapper } = await mountPage(ReleasePage, '/pages/users/order_nft_release/index?type=2&user_nft_id=31')
+    await flush()
     expect(wrapper.find('[data-testid=rules-panel]').text()).toContain('竞拍规则')
     expect(wrapper.text()).toContain('价格:')
     expect(wrapper.find('[data-testid=stop-row]').exists()).toBe(false)
     await wrapper.find('[data-testid=pay-password]').setValue('123456')
     await wrapper.find('[data-testid=release-submit]').trigger('click')
-    await settle()
+    await flush()
     const sent = api.UserNftRelease.mock.calls[0][0]
     expect(sent.is_one_price).toBe(true)
     expect(sent.stop_time - before).toBeGreaterThanOrEqual(1800)
@@ -86,15 +86,15 @@ describe('release page', () => {
 
   it('bidding: start price read-only, increment 1, stop time row; a refused release keeps the form', async () => {
     api.UserNftRelease.mockImplementation(() => Promise.reject('支付密码错误') as never)
-    const { wrapper } = await openPage(ReleasePage, '/pages/users/order_nft_release/index?type=2&user_nft_id=31')
-    await settle()
+    const { w: wrapper } = await mountPage(ReleasePage, '/pages/users/order_nft_release/index?type=2&user_nft_id=31')
+    await flush()
     expect(wrapper.text()).toContain('起拍价')
     expect(wrapper.find('[data-testid=price] input').exists()).toBe(false)
     expect(wrapper.text()).toContain('加价幅度:')
     expect((wrapper.find('[data-testid=stop-time]').element as HTMLInputElement).value).toBe('-')
     await wrapper.find('[data-testid=pay-password]').setValue('000000')
     await wrapper.find('[data-testid=release-submit]').trigger('click')
-    await settle()
+    await flush()
     expect(api.UserNftRelease.mock.calls[0][0]).toMatchObject({ price: 10, is_one_price: false, add_price: 1 })
     expect(toasts).toEqual(['支付密码错误'])
     expect(wrapper.find('[data-testid=release-form]').exists()).toBe(true)
@@ -102,8 +102,8 @@ describe('release page', () => {
 
   it('no listing modes: no form', async () => {
     api.getUserNftDetail.mockImplementation(() => ok(detail({ auction_push_mode: '' })) as never)
-    const { wrapper } = await openPage(ReleasePage, '/pages/users/order_nft_release/index?type=1&user_nft_id=31')
-    await settle()
+    const { w: wrapper } = await mountPage(ReleasePage, '/pages/users/order_nft_release/index?type=1&user_nft_id=31')
+    await flush()
     expect(wrapper.find('[data-testid=release-form]').exists()).toBe(false)
   })
 })

@@ -4,7 +4,7 @@ import * as pub from '@/api/public'
 import { APP_API_URL } from '@/api/appSettings'
 import { getCurrentPages } from '@/platform/router'
 import { Tips } from '@/utils/tips'
-import { flush, mountPage } from '@/testing/mountPage'
+import { flush, mountPage } from '@/testing/pageKit'
 import { ok, freshApp, passCaptcha, clearCaptchas, tipTexts } from '@/testing/pageKit'
 import RetrievePage from './index.vue'
 

@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { getters } from '@/store'
 import { uploadImageChange, type UploadDone } from '@/utils/upload'
-import { flush, mountPage } from '@/testing/mountPage'
+import { flush, mountPage } from '@/testing/pageKit'
 import { ok, freshApp, tapButton, tipCalls } from '@/testing/pageKit'
 import ProfilePage from './index.vue'
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
 import * as pub from '@/api/public'
 import { showModal } from '@/platform/ui'
-import { flush, mountPage } from '@/testing/mountPage'
+import { flush, mountPage } from '@/testing/pageKit'
 import { ok, freshApp, tapButton, passCaptcha, clearCaptchas, tipCalls } from '@/testing/pageKit'
 import PhonePage from './index.vue'
 

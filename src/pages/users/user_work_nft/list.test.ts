@@ -3,7 +3,7 @@ import { setStorageBackend, memoryBackend } from '@/platform/storage'
 import { commit, createStore } from '@/store'
 import { resetRouter } from '@/platform/router'
 import * as user from '@/api/user'
-import { openPage, settle } from '../../testPage'
+import { mountPage, flush } from '@/testing/pageKit'
 import ListPage from './list.vue'
 
 vi.mock('@/api/user', () => ({
@@ -34,14 +34,14 @@ describe('holdings list filter', () => {
   it('asks its first page only once the series tree has answered, with the first series', async () => {
     let answerTree!: (v: unknown) => void
     api.getActivityTypeList.mockImplementation(() => new Promise((r) => (answerTree = r)) as never)
-    const { wrapper, hook } = await openPage(ListPage, '/pages/users/user_work_nft/list?product_id=4')
-    await settle()
+    const { w: wrapper, hook } = await mountPage(ListPage, '/pages/users/user_work_nft/list?product_id=4')
+    await flush()
     expect(api.getUserNftType).toHaveBeenCalledTimes(1)
     expect(api.getUserNftList).not.toHaveBeenCalled()
     answerTree({ status: 200, msg: 'ok', data: [{ label: '国风', value: 12, children: [{ label: '敦煌', value: 121 }] }, { label: '科幻', value: 20 }] })
-    await settle()
+    await flush()
     hook('reachBottom')
-    await settle()
+    await flush()
     expect(api.getUserNftList.mock.calls.map((c) => c[0])).toEqual([
       { page: 1, limit: 10, type: 'all', cate_id: 12, product_id: 4 },
       { page: 2, limit: 10, type: 'all', cate_id: 12, product_id: 4 },
@@ -55,27 +55,27 @@ describe('holdings list filter', () => {
     for (const tree of [Promise.reject('请求失败'), ok([])]) {
       api.getUserNftList.mockClear()
       api.getActivityTypeList.mockImplementation(() => tree as never)
-      await openPage(ListPage, '/pages/users/user_work_nft/list?product_id=4')
-      await settle()
+      await mountPage(ListPage, '/pages/users/user_work_nft/list?product_id=4')
+      await flush()
       expect(api.getUserNftList.mock.calls.map((c) => c[0].cate_id)).toEqual(['all'])
     }
   })
 
   it('choosing a type starts the list again with its key; a tree answering again with the same series changes nothing', async () => {
     api.getActivityTypeList.mockImplementation(() => ok([{ label: '全部', value: 0 }]) as never)
-    const { wrapper, hook } = await openPage(ListPage, '/pages/users/user_work_nft/list?product_id=4')
-    await settle()
+    const { w: wrapper, hook } = await mountPage(ListPage, '/pages/users/user_work_nft/list?product_id=4')
+    await flush()
     hook('hide')
     hook('show')
-    await settle()
+    await flush()
     expect(api.getUserNftList).toHaveBeenCalledTimes(1)
     // The menu holds "全部藏品" (key 0) first, then "购买获得" (key 1).
     await wrapper.find('.van-dropdown-menu__item').trigger('click')
-    await settle()
+    await flush()
     const options = wrapper.findAll('.van-dropdown-item__option')
     expect(options.map((o) => o.text())).toEqual(['全部藏品', '购买获得'])
     await options[1].trigger('click')
-    await settle()
+    await flush()
     expect(api.getUserNftList.mock.calls.at(-1)![0]).toEqual({ page: 1, limit: 10, type: '1', cate_id: 0, product_id: 4 })
   })
 })
