@@ -12,7 +12,7 @@ import { createState, type DemoSettings, type DemoState } from './state'
 import { makeApi } from './api'
 import { pictureSvg } from './pictures'
 import { registerAreas } from './routes'
-import { registerGateways } from './gateways'
+import { MAX_FRAME_BYTES, registerGateways } from './gateways'
 
 export interface ServerOptions extends Partial<DemoSettings> {
   /** Folder of the built app (default: dist/ when it exists). */
@@ -40,7 +40,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
   })
 
-  await app.register(fastifyWebsocket)
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
 
   // Test switches: the next answers of one API path come out as asked.
   app.addHook('onRequest', async (req, reply) => {
@@ -69,6 +69,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     app.delete('/demo/switch', async () => {
       state.switches.clear()
       return { ok: true }
+    })
+    // Closes every socket of one gateway, as a lost connection would.
+    app.post('/demo/gateway/drop', async (req) => {
+      const b = (req.body ?? {}) as { path?: string }
+      const g = state.gateways.get(String(b.path ?? ''))
+      return { ok: !!g, dropped: g ? g.dropAll() : 0 }
     })
     // Signs a demo user in without the login form (tests and quick looks).
     app.post('/demo/login', async (req) => {

@@ -1,6 +1,7 @@
 /** The demo server's in-memory state: users, tokens and the test switches. */
 import { TokenStore } from './tokens'
 import { seedUsers, type DemoUser } from './seed/users'
+import { realClock, type Clock, type Gateway } from './gateways'
 
 /** A test switch makes one API path answer in a chosen way. */
 export type SwitchAnswer = 20001 | 410010 | -6 | 'nonjson' | 'hang' | 'http500' | number
@@ -17,6 +18,10 @@ export interface DemoState {
   tokens: TokenStore
   users: Map<number, DemoUser>
   switches: Map<string, { answer: SwitchAnswer; times: number }>
+  /** The time source of gateway timers (tests swap it). */
+  clock: Clock
+  /** This server's WebSocket gateways by path. */
+  gateways: Map<string, Gateway>
   /** Anything an area keeps; each area owns its key. */
   areas: Record<string, unknown>
 }
@@ -30,6 +35,8 @@ export function createState(settings: Partial<DemoSettings> = {}): DemoState {
     tokens: new TokenStore(),
     users: new Map(seedUsers().map((u) => [u.uid, u])),
     switches: new Map(),
+    clock: realClock,
+    gateways: new Map(),
     areas: {},
   }
 }
