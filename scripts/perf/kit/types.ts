@@ -1,0 +1,36 @@
+/** What a perf check is given and what it gives back (see scripts/perf.ts). */
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Harness } from '../../../e2e/harness'
+
+export interface Figure {
+  /** What was measured, in words ("home: first contentful paint"). */
+  name: string
+  value: number
+  unit: 'ms' | 'KiB' | 'elements' | 'score' | '×'
+  budget: number
+  /** 'max' (default): the value may not exceed the budget; 'min': it must reach it. */
+  kind?: 'max' | 'min'
+  /** A figure printed for comparison only (a baseline), never failing. */
+  info?: boolean
+}
+
+export interface ThrottledPage {
+  page: Page
+  context: BrowserContext
+  cdp: CDPSession
+  errors: string[]
+}
+
+export interface PerfContext {
+  /** The demo server serving the built app, and the browser. */
+  h: Harness
+  /** A fresh phone-sized page (no cache) with the CPU slowed four times. */
+  throttledPage(): Promise<ThrottledPage>
+  log(line: string): void
+}
+
+export interface PerfCheck {
+  /** Short name, used to pick checks: `npm run perf -- lists`. */
+  name: string
+  run(ctx: PerfContext): Promise<Figure[]>
+}
