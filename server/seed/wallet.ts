@@ -29,7 +29,7 @@ export const EXTRACT_REMARKS =
   '<p>1. 提现申请提交后将在<strong>1-3个工作日</strong>内到账。</p><p>2. 单笔提现不超过50000元。</p><p>3. 提现需完成实名认证，收款账户须为本人账户。</p>'
 
 export const WITHDRAW_METHODS = [
-  { name: '银行卡', icon: 'card' },
+  { name: '银行卡', icon: 'credit-pay' },
   { name: '微信', icon: 'wechat' },
   { name: '支付宝', icon: 'alipay' },
 ]
