@@ -176,8 +176,6 @@ export function walletFields(state: DemoState, u: DemoUser): Record<string, unkn
   const spent = sumOf(state, uid, (b) => b.account === 'now_money' && SPENDING.has(b.type) && b.pm === 0)
   const refunded = sumOf(state, uid, (b) => b.account === 'now_money' && SPENDING.has(b.type) && b.pm === 1)
   return {
-    now_money: money(cents(balanceOf(state, uid))),
-    brokerage_price: money(cents(balanceOf(state, uid, 'brokerage_price'))),
     commissionCount: money(cents(commissionCount(state, uid))),
     broken_commission: money(cents(w.frozen.get(uid) ?? 0)),
     broken_day: s.broken_day,
