@@ -70,7 +70,7 @@ describe('recharge', () => {
     await page.waitForFunction(() => location.hash.includes('user_bill/index?type=2'))
     const entries = onTop(page, '[data-testid="bill-entry"]')
     await entries.first().waitFor()
-    expect((await entries.allInnerTexts()).slice(0, 2).map((t) => t.replace(/\s+/g, ' '))).toEqual([
+    await expect.poll(async () => (await entries.allInnerTexts()).slice(0, 2).map((t) => t.replace(/\s+/g, ' '))).toEqual([
       expect.stringMatching(/^充值赠送 .* 充值套餐赠送 \+5\.00$/),
       expect.stringMatching(/^余额充值 .* 微信支付充值 \+100\.00$/),
     ])
