@@ -25,7 +25,7 @@ export function tipText(x: unknown): string {
   if (typeof x === 'string') return x
   if (typeof x === 'number' || typeof x === 'boolean') return String(x)
   if (typeof x === 'object') {
-    const m = (x as { msg?: unknown; errMsg?: unknown; message?: unknown }).msg ?? (x as any).errMsg ?? (x as any).message
+    const m = (x as { msg?: unknown; errMsg?: unknown; message?: unknown }).msg ?? (x as { errMsg?: unknown }).errMsg ?? (x as { message?: unknown }).message
     if (typeof m === 'string' && m) return m
     if (m && typeof m === 'object') return tipText(m)
     // A refused answer without a message.

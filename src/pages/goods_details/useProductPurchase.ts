@@ -9,7 +9,7 @@ import { collectAdd, collectDel, getProductDetail, postCartAdd } from '@/api/pro
 import { getCartCounts } from '@/api/order'
 import { getUserInfo } from '@/api/user'
 import { getCoupons } from '@/api/public'
-import type { ProductDetail, ProductSku } from '@/api/types'
+import type { CouponOffer, ProductDetail, ProductSku } from '@/api/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { showModal } from '@/platform/ui'
@@ -81,8 +81,8 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
   const confirm_buy_state = ref(false)
   const PasswordShow = ref(false)
   const Password = ref('')
-  const coupon = reactive({ coupon: false, type: -1, list: [] as any[], count: [] as number[] })
-  const couponList = ref<any[]>([])
+  const coupon = reactive({ coupon: false, type: -1, list: [] as CouponOffer[], count: [] as number[] })
+  const couponList = ref<CouponOffer[]>([])
   const DescNavActive = ref(0)
   /** The last-minute overlay (a flag, not the sale end) and what it shows. */
   const end_time = ref(false)
