@@ -9,6 +9,8 @@ export interface TipOptions {
   icon?: 'success' | 'error' | 'none' | string
   endtime?: number
   duration?: number
+  /** Blocks taps while the tip shows. */
+  mask?: boolean
   success?: () => void
 }
 
@@ -57,7 +59,7 @@ export function Tips(options: TipOptions | string, then?: (() => void) | TipTarg
   const time = Number(opts.endtime ?? opts.duration ?? TIP_DEFAULT_MS) || TIP_DEFAULT_MS
   const title = tipText(opts.title)
   const icon = opts.icon === 'success' || opts.icon === 'error' ? opts.icon : 'none'
-  if (title) showToast({ title, icon, duration: time })
+  if (title) showToast({ title, icon, duration: time, ...(opts.mask ? { mask: true } : {}) })
   opts.success?.()
   if (!then) return
   setTimeout(() => {
