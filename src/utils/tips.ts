@@ -3,6 +3,7 @@
  */
 import { showToast } from '@/platform/ui'
 import { navigateBack, openRoutePath, switchTab } from '@/platform/router'
+import { go } from './nav'
 
 export interface TipOptions {
   title: unknown
@@ -42,13 +43,13 @@ export function follow(target: TipTarget): void {
     case 2:
     case 5:
       // A tab page is switched to, any other page opened on top.
-      if (typeof url === 'string') void openRoutePath(url).catch(() => {})
+      if (typeof url === 'string') void go(openRoutePath(url))
       break
     case 3:
-      void navigateBack(Number(url) > 0 ? Number(url) : 1).catch(() => {})
+      void go(navigateBack(Number(url) > 0 ? Number(url) : 1))
       break
     case 4:
-      void switchTab(typeof url === 'string' && url ? url : '/pages/user/index').catch(() => {})
+      void go(switchTab(typeof url === 'string' && url ? url : '/pages/user/index'))
       break
   }
 }

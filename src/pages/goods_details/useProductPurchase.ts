@@ -38,6 +38,7 @@ import {
   type User,
 } from './purchaseRules'
 import { useProductShare } from './useProductShare'
+import { go } from '@/utils/nav'
 
 export interface PurchaseOptions {
   /** The ticker also runs the last-minute overlay (blind-box and holder's details). */
@@ -183,7 +184,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
       },
       // Back one page once the tip has shown, unless the user has left this page meanwhile.
       (err) => Tips({ title: err }, () => {
-        if (!entry || top()?.id === entry.id) void navigateBack(1).catch(() => {})
+        if (!entry || top()?.id === entry.id) void go(navigateBack(1))
       }),
     )
   }
