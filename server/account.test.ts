@@ -67,10 +67,10 @@ describe('SMS codes behind the slider captcha', () => {
 
 describe('ways in', () => {
   it.each([
-    { account: 'demo', password: 'demo123456', status: 200 },
+    { account: 'demo01', password: 'demo123456', status: 200 },
     { account: '13800138000', password: 'demo123456', status: 200 },
-    { account: 'demo', password: 'wrong', status: 400 },
-    { account: 'demo', password: '', status: 400 },
+    { account: 'demo01', password: 'wrong', status: 400 },
+    { account: 'demo01', password: '', status: 400 },
   ])('account $account with password "$password" answers $status', async ({ account, password, status }) => {
     const r = await call('POST', 'login', { account, password })
     expect(r.status).toBe(status)
@@ -145,7 +145,7 @@ describe('phone and passwords', () => {
   it('the forgotten password is reset without a login, by the code sent to the number', async () => {
     await sendCode('13800138000', 'reset')
     expect((await call('POST', 'password/reset', { account: '13800138000', captcha: '246810', password: 'fresh-pw' })).status).toBe(200)
-    expect((await call('POST', 'login', { account: 'demo', password: 'fresh-pw' })).status).toBe(200)
+    expect((await call('POST', 'login', { account: 'demo01', password: 'fresh-pw' })).status).toBe(200)
   })
 
   it('asking the forgotten password again for a number needs the picture code of the key; a signed-in reset never does', async () => {
