@@ -206,7 +206,7 @@ describe('profile, real name, menus, devices, update package', () => {
 
   it('the menu list holds every kind of address, merchant rows only for staff', async () => {
     const urls = (await call('GET', 'menu/user', undefined, auth(10001))).data.routine_my_menus.map((m: { url: string }) => m.url)
-    expect(urls).toEqual(expect.arrayContaining(['download', '#', '/pages/service/index', '/pages/users/user_bill/index?type=0', '/pages/goods_auction_list/tabbar', '/pages/admin/order/index']))
+    expect(urls).toEqual(expect.arrayContaining(['download', '#', '/pages/service/index', '/pages/users/user_bill/index?type=0', '/pages/goods_auction_list/tabbar', '/pages/admin/order_cancellation/index', '/pages/users/order_list/index']))
     expect(urls.some((u: string) => /^http:\/\/.+\/help\?/.test(u))).toBe(true)
     const staffless = (await call('GET', 'menu/user', undefined, auth(10002))).data.routine_my_menus.map((m: { name: string }) => m.name)
     expect(staffless).not.toContain('客服接待')
