@@ -27,7 +27,12 @@ async function deadEnd(link: string): Promise<string> {
 
 function linksOf(x: unknown, out: string[] = []): string[] {
   if (Array.isArray(x)) x.forEach((v) => linksOf(v, out))
-  else if (x && typeof x === 'object') for (const [k, v] of Object.entries(x)) k === 'link' && typeof v === 'string' ? out.push(v) : linksOf(v, out)
+  else if (x && typeof x === 'object') {
+    for (const [k, v] of Object.entries(x)) {
+      if (k === 'link' && typeof v === 'string') out.push(v)
+      else linksOf(v, out)
+    }
+  }
   return out
 }
 
