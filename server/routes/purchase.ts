@@ -32,6 +32,8 @@ export const purchaseArea = (state: DemoState): PurchaseArea =>
 const num = (v: unknown): number => Number(v) || 0
 
 export const UNIT = '份'
+/** The longest uid or invitation code a promotion code carries. */
+const REFERRAL_MAX = 64
 
 export function productOf(state: DemoState, id: unknown): ProductSeed | undefined {
   return productArea(state).products.find((p) => p.id === num(id))
@@ -200,6 +202,8 @@ export function registerPurchase(api: Api, app: FastifyInstance, state: DemoStat
     const q = req.query as Record<string, string>
     const p = productOf(state, String(file).replace(/\.png$/, ''))
     if (!p) return reply.code(404).type('text/plain').send('not found')
+    // A referral this long is no code of ours (and would not fit a QR code).
+    if (String(q.spid ?? '').length > REFERRAL_MAX || String(q.spread ?? '').length > REFERRAL_MAX) return reply.code(400).send(fail('推荐码过长'))
     const png = await QRCode.toBuffer(shareLinkOf(`${req.protocol}://${req.host}`, p, q.spid ?? '', q.spread ?? ''), { margin: 1, width: 240 })
     return reply.type('image/png').header('cache-control', 'no-store').send(png)
   })
