@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Api, Ctx } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
-import { fail, ok, paramsError } from '../envelope'
+import { fail, ok, paramsError, type Envelope } from '../envelope'
 import {
   addOrder,
   balanceOf,
@@ -304,6 +304,12 @@ function orderPaySettle(state: DemoState, uid: number, orderId: string, payType:
   }
 }
 
+/**
+ * The refusal of a paid order, naming it: a page whose payment answer was lost learns here
+ * which order to show the result of.
+ */
+const paidAnswer = (o: Order): Envelope => ({ ...fail('该订单已支付', 400, { order_id: o.order_id }), tag: 'order_paid' })
+
 /** Why an order cannot be paid, or null when it can (its quota and the stock left included). */
 function unpayable(state: DemoState, o: Order | undefined): string | null {
   if (!o) return '订单不存在'
@@ -324,7 +330,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const line = cartLineOf(ctx.state, u.uid, num(ctx.query.cartId))
     if (!line) return fail('购物车数据不存在，请重新下单')
     const made = line.order_id ? orderOf(ctx.state, u.uid, line.order_id) : undefined
-    if (made?.paid === 1) return fail('该订单已支付')
+    if (made?.paid === 1) return paidAnswer(made)
     const total = cents(line.truePrice) * line.cart_num
     return ok({
       cartInfo: [cartItemOf(ctx.state, line.id, line.product_id, line.cart_num, line.truePrice)],
@@ -353,6 +359,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     expireOrders(ctx.state, u.uid)
     if (line.order_id) {
       const made = orderOf(ctx.state, u.uid, line.order_id)
+      if (made?.paid === 1) return paidAnswer(made)
       const why = unpayable(ctx.state, made)
       if (why) return fail(why)
       return ok({ order_id: made!.order_id, pay_price: money(cents(made!.pay_price)) }, '订单已创建')
@@ -387,6 +394,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const orderId = String(ctx.body.order_id ?? '')
     expireOrders(s, u.uid)
     const o = orderOf(s, u.uid, orderId)
+    if (o?.paid === 1) return paidAnswer(o)
     const why = unpayable(s, o)
     if (why) return fail(why)
     const order = o!
