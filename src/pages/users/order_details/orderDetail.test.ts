@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = {
   getOrderDetail: vi.fn(),
@@ -22,16 +22,18 @@ const fake = {
   toast: vi.fn(),
   changed: vi.fn(),
 }
-vi.mock('@/api/order', () => ({
-  getOrderDetail: (id: string) => fake.getOrderDetail(id),
-  orderCancel: (id: string) => fake.orderCancel(id),
-  orderDel: (id: string) => fake.orderDel(id),
-  orderTake: (id: string) => fake.orderTake(id),
-  orderRefundExpress: (d: unknown) => fake.orderRefundExpress(d),
-  orderData: () => fake.orderData(),
-  orderPay: (d: unknown) => fake.orderPay(d),
-}))
-vi.mock('@/api/user', () => ({ getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
+vi.mock('@/api/order', async () =>
+  (await import('@/testing/apiFake')).apiFake('order', {
+    getOrderDetail: (id: string) => fake.getOrderDetail(id),
+    orderCancel: (id: string) => fake.orderCancel(id),
+    orderDel: (id: string) => fake.orderDel(id),
+    orderTake: (id: string) => fake.orderTake(id),
+    orderRefundExpress: (d: unknown) => fake.orderRefundExpress(d),
+    orderData: () => fake.orderData(),
+    orderPay: (d: unknown) => fake.orderPay(d),
+  }),
+)
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', { getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
 vi.mock('@/store', () => ({ getters: { isLogin: true } }))
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({
@@ -87,6 +89,7 @@ afterEach(() => {
   events.$off(ORDER_CHANGED, fake.changed)
   vi.useRealTimers()
   document.body.innerHTML = ''
+  expectNoUnexpectedRequests()
 })
 
 async function open(order_id = 'wx5') {

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = {
   getOrderList: vi.fn(),
@@ -22,15 +22,17 @@ const fake = {
   toLogin: vi.fn(),
 }
 const login = vi.hoisted(() => ({ isLogin: true }))
-vi.mock('@/api/order', () => ({
-  getOrderList: (d: unknown) => fake.getOrderList(d),
-  orderData: () => fake.orderData(),
-  orderCancel: (id: string) => fake.orderCancel(id),
-  orderDel: (id: string) => fake.orderDel(id),
-  orderPay: (d: unknown) => fake.orderPay(d),
-}))
-vi.mock('@/api/user', () => ({ getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
-vi.mock('@/api/userAuction', () => ({ getUserList: (d: unknown) => fake.getUserList(d), Auctioncancel: (d: unknown) => fake.Auctioncancel(d) }))
+vi.mock('@/api/order', async () =>
+  (await import('@/testing/apiFake')).apiFake('order', {
+    getOrderList: (d: unknown) => fake.getOrderList(d),
+    orderData: () => fake.orderData(),
+    orderCancel: (id: string) => fake.orderCancel(id),
+    orderDel: (id: string) => fake.orderDel(id),
+    orderPay: (d: unknown) => fake.orderPay(d),
+  }),
+)
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', { getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
+vi.mock('@/api/userAuction', async () => (await import('@/testing/apiFake')).apiFake('userAuction', { getUserList: (d: unknown) => fake.getUserList(d), Auctioncancel: (d: unknown) => fake.Auctioncancel(d) }))
 vi.mock('@/store', () => ({ getters: login }))
 vi.mock('@/utils/login', () => ({ toLogin: () => fake.toLogin() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: (u: string) => fake.navigateTo(u) }))
@@ -72,6 +74,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+  expectNoUnexpectedRequests()
 })
 
 async function open() {
