@@ -212,6 +212,30 @@ describe('my orders: actions', () => {
     expect(fake.toast).toHaveBeenLastCalledWith('删除成功')
   })
 
+  it.each([
+    ['取消订单', 9, 'orderCancel', 0],
+    ['删除订单', 4, 'orderDel', 1],
+  ] as const)('a double tap on "%s" sends one request; answered, the card takes no more taps until it goes', async (text, type, call, dialogs) => {
+    fake.getOrderList.mockResolvedValue({ data: [order(1), order(2, type)] })
+    fake.showModal.mockResolvedValue({ confirm: true })
+    let answer!: (v: unknown) => void
+    fake[call].mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await open()
+    const button = () => cards(w)[1]?.findAll('button').find((b) => b.text() === text)
+    await Promise.all([button()!.trigger('click'), button()!.trigger('click')])
+    await flushPromises()
+    expect(fake.showModal).toHaveBeenCalledTimes(dialogs)
+    answer({ status: 200, msg: '成功' })
+    await flushPromises()
+    // A cancelled card stays for the tip's time; a tap on it then sends nothing.
+    await button()?.trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(fake[call].mock.calls).toEqual([['wx2']])
+    expect(cards(w).map((c) => c.find('.order-card__name').text())).toEqual(['藏品1'])
+  })
+
   it('an order without a number is neither opened nor cancelled', async () => {
     fake.getOrderList.mockResolvedValue({ data: [order(1, 0, { order_id: '' })] })
     const w = await open()
