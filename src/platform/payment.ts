@@ -19,7 +19,7 @@ export type PaymentProvider = 'wxpay' | 'alipay'
 export interface PaymentRequest {
   provider: PaymentProvider | string
   /** What the server answered for the provider: the simulated provider reads token, amount, subject. */
-  orderInfo: Record<string, any> | string
+  orderInfo: Record<string, unknown> | string
 }
 
 export interface PaymentResult {
@@ -127,4 +127,14 @@ if (typeof document !== 'undefined' && !document.getElementById('sim-pay-style')
 .sim-pay__actions{display:flex;flex-direction:column;gap:10px;margin-top:20px}
 `
   document.head.appendChild(style)
+}
+
+export type PayVerdict = 'success' | 'fail' | 'cancel'
+
+/** The platform payment's outcome as one word: paid, failed, or cancelled by the user. */
+export function payVerdict(req: PaymentRequest): Promise<PayVerdict> {
+  return requestPayment(req).then(
+    () => 'success',
+    (e) => ((e as { errMsg?: string } | null)?.errMsg === PAY_CANCEL ? 'cancel' : 'fail'),
+  )
 }
