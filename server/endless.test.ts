@@ -15,7 +15,7 @@ describe('endless lists switch', () => {
     ['user/chat/list', 'list', 'to_uid', { limit: 20 }],
     ['user/nft/group', 'list', 'product_id', { limit: 5, type: 'all', cate_id: 'all' }],
   ] as const)('%s answers full pages of fresh ids for any page', async (path, field, key, query) => {
-    const rowsOf = (d: any) => (field ? d[field] : d) as Array<Record<string, unknown>>
+    const rowsOf = (d: unknown) => (field ? (d as Record<string, unknown>)[field] : d) as Array<Record<string, unknown>>
     const real = rowsOf((await demo.call('GET', path, 10001, { ...query, page: 500 })).data)
     expect(real).toEqual([])
     await endless(true)

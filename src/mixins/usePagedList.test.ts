@@ -8,6 +8,12 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: () => mask.hidden++,
 }))
 const { END_FAVOURITES, END_SALE, LOAD_MORE, usePagedList } = await import('./usePagedList')
+
+/** Draws the rows it is given as a prop. */
+const NumberList = defineComponent({
+  props: { items: { type: Array as PropType<number[]>, required: true } },
+  setup: (p) => () => h('ol', p.items.map((n) => h('li', String(n)))),
+})
 type PagedListOptions<T> = import('./usePagedList').PagedListOptions<T>
 
 /** A fetch whose answers the test hands out one by one. */
@@ -191,11 +197,7 @@ describe('usePagedList appending in place', () => {
     const s = server()
     const l = list(s)
     // A child given the rows as a prop: the same array each time, so only a reactive array redraws it.
-    const Child = defineComponent({
-      props: { items: { type: Array as PropType<number[]>, required: true } },
-      setup: (p) => () => h('ol', p.items.map((n) => h('li', String(n)))),
-    })
-    const w = mount(defineComponent({ setup: () => () => h(Child, { items: l.rows.value }) }))
+    const w = mount({ render: () => h(NumberList, { items: l.rows.value }) })
     void l.load()
     await s.answer(20)
     const first = l.rows.value
