@@ -16,7 +16,15 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     cssFonts(),
     precompress(),
-    entryPreload({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)), defaultRoute: '/pages/index/index' }),
+    entryPreload({
+      pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)),
+      defaultRoute: '/pages/index/index',
+      // What the home page asks as it opens (its layout, first products and site notice), with
+      // the request layer's headers; not for a signed-in user (the login's storage key).
+      firstRequests: { '/pages/index/index': ['diy', 'product/list?page=1&limit=10', 'site_config?key=site_notice'] },
+      header: { 'content-type': 'application/json', 'Form-type': 'app' },
+      loginKey: 'virelo:LOGIN_STATUS',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

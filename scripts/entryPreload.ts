@@ -3,6 +3,11 @@
  * beside the entry script, instead of after it has run. A small inline script in index.html
  * reads the route from the address (the home page without one) and adds modulepreload links for
  * that page's chunk and the chunks it imports, and preload links for its styles.
+ *
+ * `firstRequests` names the GETs a page sends as it opens (paths under /api/ with their query,
+ * exactly as the page asks them). For a visitor of a build that talks to its own origin the
+ * script starts them too, and the HTTP client takes their answers (platform/http) instead of
+ * asking again. A path that no longer matches only costs one unused request.
  */
 import type { Plugin } from 'vite'
 
@@ -15,7 +20,7 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-export function entryPreload(opts: { pagesDir: string; defaultRoute: string }): Plugin {
+export function entryPreload(opts: { pagesDir: string; defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
   return {
     name: 'virelo-entry-preload',
     apply: 'build',
@@ -56,9 +61,21 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string }): 
           `var p=decodeURIComponent(location.hash.slice(1)).split('?')[0];var l=(p?r[p]:r[${JSON.stringify(opts.defaultRoute)}])||[];` +
           `l.forEach(function(i){var k=document.createElement('link');` +
           `if(i<0){k.rel='preload';k.as='style';k.href=f[-1-i]}else{k.rel='modulepreload';k.href=f[i]}` +
-          `k.crossOrigin='';document.head.appendChild(k)})})()`
+          `k.crossOrigin='';document.head.appendChild(k)});` +
+          firstRequestsScript(opts) +
+          `})()`
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },
     },
   }
+}
+
+/** Inside the inline script (`p` is the route): start the route's first GETs for a visitor. */
+function firstRequestsScript(opts: { defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): string {
+  if (!opts.firstRequests || !opts.header || !opts.loginKey || process.env.VITE_API_ORIGIN) return ''
+  return (
+    `var q=${JSON.stringify(opts.firstRequests)}[p||${JSON.stringify(opts.defaultRoute)}];` +
+    `try{if(q&&!localStorage.getItem(${JSON.stringify(opts.loginKey)})){var h=${JSON.stringify(opts.header)},w=window.__firstRequests={};` +
+    `q.forEach(function(a){var u=location.origin+'/api/'+a;w[u]={header:h,res:fetch(u,{headers:h}).then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})})}})}}catch(e){}`
+  )
 }

@@ -27,7 +27,8 @@ export const check: PerfCheck = {
         if (!lhr) throw new Error(`lighthouse gave no report for ${p.name}`)
         if (lhr.runtimeError) throw new Error(`lighthouse on ${p.name}: ${lhr.runtimeError.message}`)
         const audit = (id: string) => lhr.audits[id]?.displayValue ?? '?'
-        log(`${p.name}: FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')}`)
+        const lcpNode = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet
+        log(`${p.name}: FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')}; LCP element ${lcpNode ?? '?'}`)
         figures.push({ name: `lighthouse mobile performance: ${p.name}`, value: Math.round((lhr.categories.performance.score ?? 0) * 100), unit: 'score', budget: 95, kind: 'min' })
       }
     } finally {
