@@ -17,6 +17,7 @@ import { registerVote } from './vote'
 import { registerHelpPages } from './helpPages'
 import { registerWalletHome } from './walletHome'
 import { registerCoupons } from './coupons'
+import { registerWallet } from './wallet'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -35,4 +36,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerHelpPages(app)
   registerWalletHome(api, app, state)
   registerCoupons(api)
+  registerWallet(api, app, state)
 }
