@@ -21,6 +21,7 @@ interface ListPage {
 const LISTS: ListPage[] = [
   { name: 'sale tab', route: '/pages/goods_list/tabbar', api: '/api/product/list' },
   { name: 'product list', route: '/pages/goods_list/index?sid=11&title=%E5%9B%BD%E9%A3%8E', api: '/api/product/list' },
+  { name: 'blind boxes', route: '/pages/index/blindBox', api: '/api/product/list' },
   { name: 'home tiles', route: '/pages/index/index', api: '/api/product/list' },
   { name: 'collection', route: '/pages/users/user_work_nft/index', api: '/api/user/nft/group', signedIn: true },
   { name: 'order list', route: '/pages/users/order_list/index', api: '/api/order/list', signedIn: true },
