@@ -42,6 +42,17 @@ describe('hostile links', () => {
     expect(errors).toEqual([])
   })
 
+  it('an address typed over an open page that names the update page: nothing opens, the address returns', async () => {
+    const { page, errors } = await h.newPage()
+    await page.goto(`${h.origin}/#/pages/news_list/index`)
+    await page.locator('section.page-frame[data-page="/pages/news_list/index"][data-ready]').waitFor()
+    await page.evaluate((q) => (location.hash = '#/pages/app-update?updata_info=' + q), forged)
+    await page.waitForFunction(() => location.hash === '#/pages/news_list/index')
+    const pages = await page.locator('section.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+    expect(pages).toEqual(['/pages/news_list/index'])
+    expect(errors).toEqual([])
+  })
+
   it('a shared link to a detail page still opens it', async () => {
     const { page, errors } = await h.newPage()
     await page.goto(`${h.origin}/pages/goods_details/index?id=5`)
