@@ -12,6 +12,7 @@
  */
 import { computed, isReactive, ref, shallowReactive, shallowRef, triggerRef, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { BAD_ANSWER_TEXT, tipText } from '@/utils/tips'
 
 export const LOAD_MORE = '加载更多'
 export const END_SALE = '已全部加载'
@@ -45,6 +46,8 @@ export interface PagedList<T> {
   loadTitle: Ref<string>
   /** An answer has come and the list holds no rows: the page shows its empty state. */
   isEmpty: Ref<boolean>
+  /** Why the last page could not be loaded ('' after an answer): the page shows it with a retry. */
+  error: Ref<string>
   /** Loads the next page; `afresh` empties the list and starts again from page 1. */
   load(afresh?: boolean): Promise<void>
   /** Forgets the rows and whatever is in flight. */
@@ -64,6 +67,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const loadend = ref(false)
   const loadTitle = ref(LOAD_MORE)
+  const error = ref('')
   let generation = 0
 
   /** The array in `rows`, made shallowly reactive in place when a page assigned a plain one. */
@@ -77,6 +81,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   function reset(): void {
     generation++
+    error.value = ''
     rows.value = shallowReactive([])
     page.value = 1
     loading.value = false
@@ -99,12 +104,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (mine !== generation) return
       loading.value = false
       loadTitle.value = LOAD_MORE
+      error.value = tipText(e) || BAD_ANSWER_TEXT
       opts.onError?.(e)
       return
     } finally {
       if (opts.loadingMask !== undefined) hideLoading()
     }
     if (mine !== generation) return
+    error.value = ''
     const fresh = Array.isArray(got) ? got : []
     const all = live()
     // In slices: a spread of a very large answer would overflow the argument list.
@@ -133,5 +140,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   const isEmpty = computed(() => page.value > 1 && !rows.value.length)
 
-  return { rows, page, loading, loadend, loadTitle, isEmpty, load, reset, removeAt, setAt }
+  return { rows, page, loading, loadend, loadTitle, isEmpty, error, load, reset, removeAt, setAt }
 }
