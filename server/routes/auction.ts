@@ -23,7 +23,7 @@ import { SEED_SELLER, seedAuction } from '../seed/auction'
 
 /** How long a bid lock keeps a fixed-price listing for the one who is paying, seconds. */
 export const LOCK_SECONDS = 180
-/** A bid leads for this long before the listing is settled to it, seconds (capped by the end). */
+/** The bid countdown: how long the latest bid is shown as fresh, seconds (capped by the end). */
 export const BID_WINDOW_SECONDS = 600
 /** How often the area looks for listings whose time has come, ms. */
 const SWEEP_MS = 200
@@ -44,7 +44,7 @@ export const roomOf = (id: number): string => 'listing:' + id
 const HOLD_DESCRIPTION = '<p>购入后藏品将转入您的藏品库，可在"我的藏品"中查看。</p><p>持有满平台规定时长后方可再次转让。</p>'
 const AUCTION_DESCRIPTION = '<p>流通区藏品由藏友发布，平台担保交易。</p><p>成交后平台收取 5% 服务费，藏品与款项即时到账。</p>'
 const BID_HELP =
-  '<p>1. 每次出价为当前最高价加上加价幅度，无人出价时以起拍价出价。</p><p>2. 出价倒计时内无人加价，领先者成交；截止时间到达时出价最高者成交。</p><p>3. 无人出价则流拍，藏品回到发布者的藏品中。</p>'
+  '<p>1. 每次出价为当前最高价加上加价幅度，无人出价时以起拍价出价。</p><p>2. 截止时间到达时出价最高者成交。</p><p>3. 无人出价则流拍，藏品回到发布者的藏品中。</p>'
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -62,7 +62,7 @@ function topPrice(l: Listing): number {
   return Math.max(l.price_max || 0, ...l.bids.map((b) => b.price))
 }
 
-/** The bid countdown's end: a bid window after the latest bid, never after the end time. */
+/** The bid countdown's end: a bid window after the latest bid, never after the end time; it settles nothing. */
 export function lastTimeOf(l: Listing): number {
   if (l.is_one_price === 1 || !l.bids.length) return l.stop_time
   const latest = Math.max(...l.bids.map((b) => b.time))
@@ -207,13 +207,13 @@ function takeLock(state: DemoState, l: Listing, uid: number): string | null {
   return null
 }
 
-/** Ends what is due: expired locks, listings past their end or their bid window. */
+/** Ends what is due: expired locks, listings past their end time. */
 export function sweepListings(state: DemoState): void {
   const at = clockNow(state)
   const locks = auctionArea(state).locks
   for (const l of ledger(state).listings.values()) {
     if (!isListingOpen(l)) continue
-    const due = l.stop_time > 0 && (l.stop_time <= at || lastTimeOf(l) <= at)
+    const due = l.stop_time > 0 && l.stop_time <= at
     if (due) {
       locks.delete(l.id)
       const top = sortedBids(l)[0]

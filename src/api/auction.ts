@@ -9,6 +9,7 @@
  */
 import request from '@/utils/request'
 import type { Answer, BargainRef, BoxResult, Id, ListWhere } from './types'
+import type { AuctionGroupTile, AuctionInfo, AuctionPage, InUserRow } from './auctionTypes'
 
 /** The fixed-price purchase of a listing, confirmed with the payment password. */
 export function AuctionBid(id: Id, data: { price: number | string; pay_password: string }): Answer {
@@ -19,11 +20,11 @@ export function AuctionBidBefore(data: Record<string, any>): Answer {
   return request.post('/auction/bidbefore', data, { noAuth: true, noVerify: false })
 }
 
-export function AuctionBidLock(id: Id, data: Record<string, any> = {}): Answer {
+export function AuctionBidLock(id: Id, data: Record<string, never> = {}): Answer {
   return request.post('/auction/bid_lock/' + id, data)
 }
 
-export function AuctionBids(data: { ids: Id[]; password: string }): Answer {
+export function AuctionBids(data: { ids: Id[]; password: string }): Answer<{ ids: number[]; total: string }> {
   return request.post('/auction/bids', data)
 }
 
@@ -39,7 +40,7 @@ export function getAuctionBoxConfig(): Answer<{ msg: string; [key: string]: unkn
   return request.get('/auction_box/config')
 }
 
-export function getAuctionDetails(id: Id): Answer {
+export function getAuctionDetails(id: Id): Answer<AuctionInfo> {
   return request.get('/auction/detail/' + id, undefined, { noAuth: true, noVerify: false })
 }
 
@@ -47,15 +48,15 @@ export function getAuctionHistory(where: ListWhere): Answer {
   return request.get('/auction/history', where, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionInUser(where: ListWhere): Answer<{ list: any[]; count: number }> {
+export function getAuctionInUser(where: ListWhere): Answer<AuctionPage<InUserRow>> {
   return request.get('/auction/inuser', where, { noAuth: true })
 }
 
-export function getAuctionList(where: ListWhere): Answer<{ list: any[]; count: number }> {
+export function getAuctionList(where: ListWhere): Answer<AuctionPage<AuctionInfo>> {
   return request.post('/auction/list', where, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionListGroup(where: ListWhere): Answer<{ list: any[]; count: number }> {
+export function getAuctionListGroup(where: ListWhere): Answer<AuctionPage<AuctionGroupTile>> {
   return request.post('/auction/listGroup', where, { noAuth: true, noVerify: false })
 }
 
