@@ -11,16 +11,24 @@ import request from '@/utils/request'
 import type { Answer, BargainRef, BoxResult, Id, ListWhere } from './types'
 import type { AuctionGroupTile, AuctionInfo, AuctionPage, InUserRow } from './auctionTypes'
 
+/** One friend who helped a bargain. */
+export interface BargainHelper {
+  nickname: string
+  avatar: string
+  price: number | string
+  [key: string]: unknown
+}
+
 /** The fixed-price purchase of a listing, confirmed with the payment password. */
 export function AuctionBid(id: Id, data: { price: number | string; pay_password: string }): Answer {
   return request.post('/auction/bid/' + id, data)
 }
 
-export function AuctionBidBefore(data: Record<string, any>): Answer {
+export function AuctionBidBefore(data: Record<string, unknown>): Answer {
   return request.post('/auction/bidbefore', data, { noAuth: true, noVerify: false })
 }
 
-export function AuctionBidLock(id: Id, data: Record<string, never> = {}): Answer {
+export function AuctionBidLock(id: Id, data: Record<string, unknown> = {}): Answer {
   return request.post('/auction/bid_lock/' + id, data)
 }
 
@@ -106,7 +114,7 @@ export function postBargainHelpCount(data: BargainRef): Answer {
   return request.post('/bargain/help/count', data)
 }
 
-export function postBargainHelpList(data: BargainRef & { offset: number; limit: number }): Answer<any[]> {
+export function postBargainHelpList(data: BargainRef & { offset: number; limit: number }): Answer<BargainHelper[]> {
   return request.post('/bargain/help/list', data)
 }
 

@@ -9,7 +9,7 @@ import { collectAdd, collectDel, getProductDetail, postCartAdd } from '@/api/pro
 import { getCartCounts } from '@/api/order'
 import { getUserInfo } from '@/api/user'
 import { getCoupons } from '@/api/public'
-import type { ProductDetail, ProductSku } from '@/api/types'
+import type { CouponOffer, ProductDetail, ProductSku } from '@/api/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { showModal } from '@/platform/ui'
@@ -38,6 +38,7 @@ import {
   type User,
 } from './purchaseRules'
 import { useProductShare } from './useProductShare'
+import { go } from '@/utils/nav'
 
 export interface PurchaseOptions {
   /** The ticker also runs the last-minute overlay (blind-box and holder's details). */
@@ -81,8 +82,8 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
   const confirm_buy_state = ref(false)
   const PasswordShow = ref(false)
   const Password = ref('')
-  const coupon = reactive({ coupon: false, type: -1, list: [] as any[], count: [] as number[] })
-  const couponList = ref<any[]>([])
+  const coupon = reactive({ coupon: false, type: -1, list: [] as CouponOffer[], count: [] as number[] })
+  const couponList = ref<CouponOffer[]>([])
   const DescNavActive = ref(0)
   /** The last-minute overlay (a flag, not the sale end) and what it shows. */
   const end_time = ref(false)
@@ -183,7 +184,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
       },
       // Back one page once the tip has shown, unless the user has left this page meanwhile.
       (err) => Tips({ title: err }, () => {
-        if (!entry || top()?.id === entry.id) void navigateBack(1).catch(() => {})
+        if (!entry || top()?.id === entry.id) void go(navigateBack(1))
       }),
     )
   }

@@ -17,6 +17,7 @@ import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/page'
 import { stopPullDownRefresh, switchTab } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { getters } from '@/store'
+import { go } from '@/utils/nav'
 import { toLogin } from '@/utils/login'
 import { Tips, tipText } from '@/utils/tips'
 import { openUrl } from '@/utils/urlHelper'
@@ -81,7 +82,7 @@ export function useAuctionDetail() {
     endRuleDone = true
     Tips({ title: endText(info) }, () => {
       gateway.stopPing()
-      void switchTab(MARKET_TAB).catch(() => {})
+      void go(switchTab(MARKET_TAB))
     })
   }
 
