@@ -6,9 +6,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginAs, shot, startHarness, type Harness } from './harness'
+import { shot, startHarness, type Harness } from './harness'
 import { onScreen, toast } from './detailPages'
-import { LIVE, MARKET, dropGateway, moveEnd, newListing, openLive, waitSubscribed } from './auctionSteps'
+import { LIVE, MARKET, dropGateway, moveEnd, newListing, openLive, twoOnListing, waitSubscribed } from './auctionSteps'
 import { ledger } from '../server/ledger'
 
 let h: Harness
@@ -27,12 +27,7 @@ const SOON = { timeout: 1000 }
 describe('two users on one listing', () => {
   it('B buys a fixed-price listing with the wallet: A sees it sold at once, B lands in the collection', async () => {
     const id = await newListing(h, { price: 27.5, product_id: 7 })
-    const a = await h.newPage()
-    const b = await h.newPage()
-    await loginAs(b.page, h.origin, 10001)
-    await openLive(h, a.page, id)
-    await openLive(h, b.page, id)
-    await waitSubscribed(h, id, 2)
+    const { a, b } = await twoOnListing(h, id)
     expect(await live(a.page).getByTestId('footer-amount').innerText()).toBe('￥27.50')
 
     await live(b.page).getByTestId('footer-button').click()
@@ -69,12 +64,7 @@ describe('two users on one listing', () => {
 
   it('B bids on a bidding listing: A sees the new top bid, the count and the raised minimum', async () => {
     const id = await newListing(h, { is_one_price: 0, price: 50, add_price: 5, bids: [90, 100] })
-    const a = await h.newPage()
-    const b = await h.newPage()
-    await loginAs(b.page, h.origin, 10001)
-    await openLive(h, a.page, id)
-    await openLive(h, b.page, id)
-    await waitSubscribed(h, id, 2)
+    const { a, b } = await twoOnListing(h, id)
     const view = live(a.page)
     expect(await view.getByTestId('footer-amount').innerText()).toBe('￥105')
     expect(await view.getByTestId('ranking').innerText()).toContain('出价2次')

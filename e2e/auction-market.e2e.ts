@@ -20,7 +20,7 @@ afterAll(async () => {
 })
 
 const tiles = (page: Page, path: string) => page.locator(`${onScreen(path)} [data-testid="auction-tile"]`)
-const names = async (page: Page, path: string) => (await tiles(page, path).locator('.a-tile__name').allTextContents()).map((t) => t.trim()).sort()
+const names = async (page: Page, path: string) => (await tiles(page, path).locator('.sale-tile__name').allTextContents()).map((t) => t.trim()).sort()
 
 /** Records the body of every request to one list path. */
 function bodies(page: Page, path: string): Array<Record<string, unknown>> {
@@ -79,7 +79,7 @@ describe('the resale market', () => {
     await page.waitForSelector(onScreen(LISTINGS))
     await tiles(page, LISTINGS).first().waitFor()
     const view = page.locator(onScreen(LISTINGS))
-    expect(new Set(await tiles(page, LISTINGS).locator('.a-tile__name').allTextContents())).toEqual(new Set(['敦煌飞天·霓裳']))
+    expect(new Set(await tiles(page, LISTINGS).locator('.sale-tile__name').allTextContents())).toEqual(new Set(['敦煌飞天·霓裳']))
     expect(await view.getByTestId('badge-paying').count()).toBe(1)
     expect(await view.getByTestId('badge-sold').count()).toBe(1)
     expect(await view.locator('.auction-list__corner').allInnerTexts()).toEqual(['转让'])

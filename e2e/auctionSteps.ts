@@ -1,6 +1,6 @@
 /** Steps of the auction journeys (not a test file itself): fresh listings and the demo switches. */
 import type { Page } from 'playwright-core'
-import type { Harness } from './harness'
+import { loginAs, type Harness } from './harness'
 import { onScreen } from './detailPages'
 
 export const MARKET = '/pages/goods_auction_list/tabbar'
@@ -35,4 +35,15 @@ export async function waitSubscribed(h: Harness, id: number, n: number): Promise
   const g = h.state.gateways.get('/auction_gatewey')!
   for (let i = 0; i < 200 && g.members('listing:' + id).length < n; i++) await new Promise((r) => setTimeout(r, 25))
   if (g.members('listing:' + id).length < n) throw new Error(`listing ${id} has ${g.members('listing:' + id).length} subscribers, not ${n}`)
+}
+
+/** Two users on one listing's live detail: A signed out, B signed in as the demo user. */
+export async function twoOnListing(h: Harness, id: number) {
+  const a = await h.newPage()
+  const b = await h.newPage()
+  await loginAs(b.page, h.origin, 10001)
+  await openLive(h, a.page, id)
+  await openLive(h, b.page, id)
+  await waitSubscribed(h, id, 2)
+  return { a, b }
 }

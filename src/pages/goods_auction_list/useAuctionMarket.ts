@@ -111,9 +111,11 @@ export function useAuctionMarket<T>(opts: MarketOptions<T>) {
     get_product_list(true)
   }
 
-  function goChangeType(entry: SeriesNode, index: number): void {
-    marks.type = index
-    marks.xl = -1
+  let namesAsked = 0
+  /** A series chosen in one section: its mark, the other marks and the collectible section cleared. */
+  function pickSeries(section: 'type' | 'xl', entry: SeriesNode, index: number): void {
+    marks.type = section === 'type' ? index : -1
+    marks.xl = section === 'xl' ? index : -1
     marks.detail = -1
     detailGoodsList.value = []
     chosenProduct.value = ''
@@ -121,15 +123,13 @@ export function useAuctionMarket<T>(opts: MarketOptions<T>) {
     where.type = [entry.value]
   }
 
-  let namesAsked = 0
+  function goChangeType(entry: SeriesNode, index: number): void {
+    namesAsked++
+    pickSeries('type', entry, index)
+  }
+
   function goChangeXL(entry: SeriesNode, index: number): void {
-    marks.xl = index
-    marks.type = -1
-    marks.detail = -1
-    detailGoodsList.value = []
-    chosenProduct.value = ''
-    typeName.value = entry.label
-    where.type = [entry.value]
+    pickSeries('xl', entry, index)
     const mine = ++namesAsked
     getcategory_store_name({ cate_id: entry.value }).then(
       (r) => {

@@ -4,6 +4,7 @@
  * only while running, and a page that lets go of the socket without a word reaching the next.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeWs, fakeWsImpl } from '@/testing/fakeSocket'
 import type { VueWrapper } from '@vue/test-utils'
 import * as auction from '@/api/auction'
 import type { AuctionInfo } from '@/api/auctionTypes'
@@ -20,31 +21,6 @@ vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/product', () => ({ collectAdd: vi.fn(), collectDel: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: vi.fn(), showToast: vi.fn() }))
-
-class FakeWs {
-  static made: FakeWs[] = []
-  onopen: (() => void) | null = null
-  onmessage: ((ev: { data: unknown }) => void) | null = null
-  onerror: (() => void) | null = null
-  onclose: ((ev: { code: number; reason: string }) => void) | null = null
-  sent: string[] = []
-  closed = false
-  constructor(readonly url: string) {
-    FakeWs.made.push(this)
-  }
-  send(data: string) {
-    this.sent.push(data)
-  }
-  close() {
-    this.closed = true
-  }
-  open() {
-    this.onopen?.()
-  }
-  receive(data: unknown) {
-    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) })
-  }
-}
 
 const NOW = () => Math.floor(Date.now() / 1000)
 const fixedLot = (over: Partial<AuctionInfo> = {}): AuctionInfo => ({ id: 7, product_id: 3, status: 0, is_one_price: 1, price: '30.00', price_max: 0, add_price: 0, in_user_count: 0, stop_time: NOW() + 3600, store_name: '长城晨曦', version: 1, ...over })
@@ -69,7 +45,7 @@ async function open(first: AuctionInfo, signedIn = true): Promise<void> {
 beforeEach(() => {
   freshApp()
   FakeWs.made = []
-  setWebSocketImpl(FakeWs as unknown as new (url: string) => WebSocket)
+  setWebSocketImpl(fakeWsImpl)
   vi.mocked(user.getUserInfo).mockImplementation(() => ok({ uid: 10001 }))
   vi.mocked(auction.AuctionBidLock).mockImplementation(() => ok(null))
   vi.mocked(auction.WalletPayAuction).mockImplementation(() => ok({ redirect_url: 'http://127.0.0.1/wallet-pay/abc?x=1&y=2' }))
