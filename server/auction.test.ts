@@ -196,3 +196,51 @@ describe('batch buy with the payment password', () => {
     expect((await call('POST', '/auction/bids', 10001, { ids, password: '123456' })).msg).toContain('转让已结束')
   })
 })
+
+describe('the periphery: the password purchase, the history, the box and the share code', () => {
+  it('buys a fixed-price listing with the payment password once, and refuses what must be refused', async () => {
+    const id = (await demo('listing', { price: 12.3 })).id
+    const before = balanceOf(state, 10001)
+    expect((await call('POST', '/auction/bid/' + id, 10001, { price: '12.30', pay_password: '000000' })).msg).toBe('支付密码错误')
+    expect((await call('POST', '/auction/bid/' + id, 10001, { price: '12', pay_password: '123456' })).msg).toBe('转让价格为12.30元')
+    expect((await call('POST', '/auction/bid/' + id, 10001, { price: '12.301', pay_password: '123456' })).status).toBe(-6)
+    expect(balanceOf(state, 10001)).toBe(before)
+    const sub = await subscribe(id)
+    expect(await call('POST', '/auction/bid/' + id, 10001, { price: '12.30', pay_password: '123456' })).toMatchObject({ status: 200, msg: '购买成功' })
+    expect(await sub.next((d) => d.is_settle === 1)).toMatchObject({ status: 1 })
+    expect(Math.round((before - balanceOf(state, 10001)) * 100)).toBe(1230)
+    expect((await call('POST', '/auction/bid/' + id, 10001, { price: '12.30', pay_password: '123456' })).msg).toBe('转让已结束')
+    const own = (await demo('listing', { price: 5, seller: 10001 })).id
+    expect((await call('POST', '/auction/bid/' + own, 10001, { price: '5', pay_password: '123456' })).msg).toBe('不能购买自己发布的藏品')
+    sub.ws.close()
+  })
+
+  it('lists a collectible\'s concluded sales by amount or by time with the totals', async () => {
+    for (const price of [3, 9, 6]) {
+      const id = (await demo('listing', { price, product_id: 21 })).id
+      await call('POST', '/auction/bid/' + id, 10001, { price: String(price), pay_password: '123456' })
+    }
+    const byAmount = await call('GET', '/auction/history', null, { page: 1, limit: 20, product_id: 21, order: 'business_price', is_deal: true })
+    expect(byAmount.data.list.map((d: any) => d.business_price)).toEqual([9, 6, 3])
+    expect(byAmount.data).toMatchObject({ sum_price: '18.00', sum_price_day: '18.00' })
+    const byTime = await call('GET', '/auction/history', null, { page: 1, limit: 2, product_id: 21, order: 'success_time', is_deal: true })
+    expect(byTime.data.list).toHaveLength(2)
+  })
+
+  it('opens one auction box per attempt', async () => {
+    const { userArea } = await import('./routes/user')
+    userArea(state).auctionBoxes.set(10001, 5)
+    expect((await call('POST', '/auction_box/open', 10001, { attempt: 'a1' })).status).toBe(200)
+    expect((await call('POST', '/auction_box/open', 10001, { attempt: 'a1' })).msg).toBe('该盲盒已开启，请勿重复操作')
+    expect(userArea(state).auctionBoxes.get(10001)).toBe(4)
+    expect((await call('GET', '/auction_box/config', 10001)).data.msg).toContain('当前可开启：4 个')
+  })
+
+  it('serves the share code as a same-origin picture', async () => {
+    const id = (await demo('listing', { price: 3 })).id
+    const r = await call('GET', '/auction/code/' + id, null)
+    expect(r.data.path).toBe(`/qrcode/auction/${id}.png`)
+    const png = await fetch(origin + r.data.path)
+    expect(png.headers.get('content-type')).toBe('image/png')
+  })
+})

@@ -9,6 +9,7 @@
  * gateway hears of changes made by other areas too (a revoke from My listings).
  */
 import type { FastifyInstance } from 'fastify'
+import QRCode from 'qrcode'
 import type { Api, Ctx } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
@@ -20,6 +21,8 @@ import { marketArea } from './market'
 import { openWalletPage, ordersArea, productOf } from './orders'
 import { descriptionOf, nftInfoOf, pictureOf, type ProductSeed } from '../seed/catalogue'
 import { SEED_SELLER, seedAuction } from '../seed/auction'
+import { userArea } from './user'
+import { AUCTION_BOX_PRIZES } from './market'
 
 /** How long a bid lock keeps a fixed-price listing for the one who is paying, seconds. */
 export const LOCK_SECONDS = 180
@@ -34,6 +37,9 @@ interface AuctionArea {
 }
 
 export const auctionArea = (state: DemoState): AuctionArea => area(state, 'auction', () => ({ locks: new Map(), views: new Map() }))
+
+const BOX_RULES =
+  '<p><strong>玩法说明</strong></p><p>1. 每参与一次竞拍成交可获得一个竞拍盲盒。</p><p>2. 开启盲盒随机获得以下藏品之一，开出的藏品放入"我的藏品"。</p><table><tr><th>藏品</th><th>概率</th></tr>'
 
 const num = (v: unknown): number => Number(v) || 0
 const cents = (y: number): number => Math.round(y * 100)
@@ -271,6 +277,40 @@ function walletPay(ctx: Ctx) {
   return ok({ redirect_url: url }, '请在钱包中完成出价')
 }
 
+/**
+ * The fixed-price purchase with the payment password, paid from the balance. On a bidding
+ * listing the amount is a bid, taken when it reaches the next bid.
+ */
+function passwordBuy(ctx: Ctx) {
+  const u = userOf(ctx)
+  const s = ctx.state
+  const l = listingOr(s, ctx.params.id)
+  const why = buyRefusal(s, l, u.uid)
+  if (why) return fail(why)
+  const listing = l!
+  if (!u.pay_pwd) return fail('请先设置支付密码')
+  if (String(ctx.body.pay_password ?? '') !== u.pay_pwd) return fail('支付密码错误')
+  const price = Number(ctx.body.price)
+  if (!Number.isFinite(price) || price <= 0 || !/^\d+(\.\d{1,2})?$/.test(String(ctx.body.price))) return paramsError('出价金额不正确')
+  const at = clockNow(s)
+  const held = activeLock(s, listing, at)
+  if (held && held.uid !== u.uid) return fail('该藏品正在支付中，请稍后再试')
+  if (listing.is_one_price !== 1) {
+    const next = nextBidOf(listing)
+    if (cents(price) < cents(next)) return fail(`最小出价为:${next}`)
+    listing.bids.push({ uid: u.uid, price, time: at })
+    listing.price_max = price
+    listingChanged(s, listing)
+    return ok([], '出价成功')
+  }
+  if (listing.bids.length) return fail('一锤定音模式下,已有用户出价.')
+  if (cents(price) !== cents(listing.price)) return fail(`转让价格为${money(listing.price)}元`)
+  if (!debit(s, u.uid, listing.price, '购买转让藏品', 'pay_auction')) return fail('余额不足')
+  auctionArea(s).locks.delete(listing.id)
+  sellListing(s, listing.id, u.uid, listing.price, at)
+  return ok([], '购买成功')
+}
+
 /** Buys several fixed-price listings with the balance: all of them, or none. */
 function batchBuy(ctx: Ctx) {
   const u = userOf(ctx)
@@ -349,6 +389,45 @@ export function registerAuction(api: Api, app: FastifyInstance, state: DemoState
   })
 
   api.post('/pay/walletPayAuction', 'auth', walletPay)
+  api.post('/auction/bid/:id', 'auth', passwordBuy)
+
+  // Concluded sales of one collectible, by amount or by time, with the totals.
+  api.get('/auction/history', 'none', (ctx) => {
+    const productId = num(ctx.query.product_id)
+    const deals = [...ledger(ctx.state).listings.values()]
+      .filter((l) => l.status === 1 && l.is_settle === 1 && (!productId || l.product_id === productId))
+      .map((l) => {
+        const top = sortedBids(l)[0]
+        const winner = top ? ctx.state.users.get(top.uid) : undefined
+        return { id: l.id, avatar: winner?.avatar ?? '/ipfs/avatar-' + (top?.uid ?? 0), name: winner?.nickname ?? '藏友' + String(top?.uid ?? '').slice(-4), success_time: top?.time ?? l.stop_time, in_user_count: new Set(l.bids.map((b) => b.uid)).size, business_price: cents(top?.price ?? l.price) / 100 }
+      })
+      .sort((a, b) => (ctx.query.order === 'success_time' ? b.success_time - a.success_time : b.business_price - a.business_price) || b.id - a.id)
+    const today = new Date(clockNow(ctx.state) * 1000)
+    today.setHours(0, 0, 0, 0)
+    const sum = (rows: typeof deals) => money(rows.reduce((n, d) => n + cents(d.business_price), 0) / 100)
+    return ok({ list: pageOf(deals, ctx.query), sum_price: sum(deals), sum_price_day: sum(deals.filter((d) => d.success_time * 1000 >= today.getTime())), history_top_image: '' })
+  })
+
+  // The auction blind box: its rules, and one opening per attempt.
+  api.get('/auction_box/config', 'auth', (ctx) => {
+    const rows = AUCTION_BOX_PRIZES.map((b) => `<tr><td>${productOf(ctx.state, b.id)?.name ?? '藏品'}</td><td>${b.probability}%</td></tr>`).join('')
+    return ok({ msg: `${BOX_RULES}${rows}</table><p>当前可开启：${userArea(ctx.state).auctionBoxes.get(ctx.uid!) ?? 0} 个</p>` })
+  })
+
+  // The listing's share code: a QR code of its fixed-price detail, drawn on request (same origin, so a poster may draw it).
+  api.get('/auction/code/:id', 'optional', (ctx) => {
+    const l = listingOr(ctx.state, ctx.params.id)
+    if (!l) return fail('藏品不存在')
+    return ok({ path: `/qrcode/auction/${l.id}.png${ctx.uid ? '?spread=' + ctx.uid : ''}` })
+  })
+  app.get('/qrcode/auction/:file', async (req, reply) => {
+    const l = listingOr(state, String((req.params as { file: string }).file).replace(/\.png$/, ''))
+    if (!l) return reply.code(404).type('text/plain').send('not found')
+    const spread = num((req.query as Record<string, string>).spread)
+    const link = `${req.protocol}://${req.host}/#/pages/activity/goods_auction_details/index?id=${l.id}${spread ? '&spread=' + spread : ''}`
+    const png = await QRCode.toBuffer(link, { margin: 1, width: 240 })
+    return reply.type('image/png').header('cache-control', 'no-store').send(png)
+  })
   api.post('/auction/bids', 'auth', batchBuy)
 
   api.post('/auction/listGroup', 'none', (ctx) => {
