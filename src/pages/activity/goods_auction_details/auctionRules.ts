@@ -43,6 +43,25 @@ export function endedLines(info: AuctionInfo): string[] {
   return [endText(info), ...(info.status === 2 ? ['竞拍已撤销'] : []), ...(info.status === 3 ? ['竞拍流拍'] : [])]
 }
 
+/**
+ * The fixed-price detail ends its footer when the listing is no longer running (or is closed),
+ * naming the state.
+ */
+export function fixedEnded(info: AuctionInfo): string[] | null {
+  const lines: Record<number, string> = { 1: '竞拍已结束', 2: '竞拍已撤销', 3: '竞拍流拍' }
+  if (lines[info.status]) return [lines[info.status]]
+  return isClosed(info) ? [endText(info)] : null
+}
+
+/**
+ * What the fixed-price detail's purchase must reach: the fixed price itself, or on a bidding
+ * listing opened there the next bid. Compared as numbers, so a listing with an increment can
+ * be bought.
+ */
+export function fixedMinimum(info: AuctionInfo): number {
+  return isFixed(info) ? amount(info.price) : bidMinimum(info)
+}
+
 const hasTime = (t: unknown): t is number => typeof t === 'number' ? t > 0 : Number(t) > 0
 
 /**

@@ -12,7 +12,7 @@ import { getUserInfo } from '@/api/user'
 import type { UserInfo } from '@/api/types'
 import { useAuctionGateway } from '@/mixins/useAuctionGateway'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/page'
-import { stopPullDownRefresh, switchTab } from '@/platform/router'
+import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/router'
 import { getters } from '@/store'
 import { toLogin } from '@/utils/login'
 import { go } from '@/utils/nav'
@@ -140,6 +140,14 @@ export function useAuctionRecord(opts: RecordOptions) {
     show_video.value = true
   }
 
+  function goMarket(): void {
+    void go(switchTab(MARKET_TAB))
+  }
+
+  function goHistory(): void {
+    void go(navigateTo('/pages/activity/auction/history?id=' + (AuctionInfo.value.product_id ?? '')))
+  }
+
   /** Connects again and catches up with what was missed. */
   function reconnect(): void {
     gateway.connect()
@@ -196,6 +204,8 @@ export function useAuctionRecord(opts: RecordOptions) {
     setCollect,
     closePassword,
     reconnect,
+    goMarket,
+    goHistory,
   }
 }
 
