@@ -9,7 +9,7 @@
  */
 import request from '@/utils/request'
 import type { Answer, BargainRef, BoxResult, Id, ListWhere } from './types'
-import type { AuctionGroupTile, AuctionInfo, AuctionPage, InUserRow } from './auctionTypes'
+import type { AuctionGroupTile, AuctionHistory, AuctionInfo, AuctionPage, InUserRow } from './auctionTypes'
 
 /** One friend who helped a bargain. */
 export interface BargainHelper {
@@ -52,7 +52,7 @@ export function getAuctionDetails(id: Id): Answer<AuctionInfo> {
   return request.get('/auction/detail/' + id, undefined, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionHistory(where: ListWhere): Answer {
+export function getAuctionHistory(where: ListWhere): Answer<AuctionHistory> {
   return request.get('/auction/history', where, { noAuth: true, noVerify: false })
 }
 
@@ -89,8 +89,9 @@ export function getTreasureList(where: ListWhere): Answer {
   return request.get('/treasure_box/list', where)
 }
 
-export function openAuctionBox(): Answer<BoxResult> {
-  return request.post('/auction_box/open')
+/** `attempt` names one opening: the server opens no second box for the same attempt. */
+export function openAuctionBox(attempt?: string): Answer<BoxResult> {
+  return request.post('/auction_box/open', attempt ? { attempt } : undefined)
 }
 
 export function openBlindBox(): Answer {

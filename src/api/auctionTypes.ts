@@ -73,4 +73,21 @@ export interface InUserRow {
   add_time?: string
 }
 
+/** One concluded sale of the history. */
+export interface AuctionDeal {
+  avatar: string
+  name: string
+  success_time: number
+  in_user_count?: number
+  business_price: number | string
+}
+
+/** The history answer: one page of deals with the collectible's totals. */
+export interface AuctionHistory {
+  list: AuctionDeal[]
+  sum_price?: Amount
+  sum_price_day?: Amount
+  history_top_image?: string
+}
+
 export type { SeriesNode }

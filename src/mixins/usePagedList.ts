@@ -49,6 +49,8 @@ export interface PagedList<T> {
   reset(): void
   /** Takes one row out where it stands (no reload). */
   removeAt(index: number): void
+  /** Takes out every row the test picks, wherever they stand (no reload). */
+  removeWhere(pick: (row: T) => boolean): void
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -106,7 +108,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     rows.value = next
   }
 
+  function removeWhere(pick: (row: T) => boolean): void {
+    const next = rows.value.filter((r) => !pick(r))
+    if (next.length !== rows.value.length) rows.value = next
+  }
+
   const isEmpty = computed(() => page.value > 1 && !rows.value.length)
 
-  return { rows, page, loading, loadend, loadTitle, isEmpty, load, reset, removeAt }
+  return { rows, page, loading, loadend, loadTitle, isEmpty, load, reset, removeAt, removeWhere }
 }
