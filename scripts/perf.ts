@@ -6,6 +6,7 @@
  */
 import { startHarness } from '../e2e/harness'
 import { auctionPerf } from './perf/auction'
+import { billListPerf } from './perf/wallet'
 
 const HOME = '/pages/index/index'
 const h = await startHarness()
@@ -80,6 +81,8 @@ try {
   console.log(`longest task while appending 2 000 rows: ${longest.toFixed(0)} ms`)
   if (longest > 50) failures.push(`long task ${longest.toFixed(0)} ms > 50 ms`)
   failures.push(...(await auctionPerf(h)))
+
+  failures.push(...(await billListPerf(h)))
 } finally {
   await h.close()
 }

@@ -22,6 +22,8 @@ export interface CartLine {
   add_time: number
   /** Set once an order was made of this line. */
   order_id: string
+  /** The SKU bought (empty: the product's own stock). */
+  unique?: string
 }
 
 export interface Order {
@@ -45,6 +47,8 @@ export interface Order {
   is_del: number
   /** For a blind box: 0 not opened yet, 1 opened. */
   box_opened: number
+  /** The SKU bought (empty: the product's own stock). */
+  unique?: string
 }
 
 export interface Holding {
@@ -88,23 +92,51 @@ export interface Listing {
   version?: number
 }
 
+/** The user's accounts the ledger moves: the balance, the promotion commission and the points. */
+export type Account = 'now_money' | 'brokerage_price' | 'integral'
+
 export interface Bill {
   id: number
   uid: number
   title: string
-  /** Amount moved, yuan, always positive. */
+  /** Amount moved, yuan (points for the points account), always positive. */
   number: number
   /** 1 money in, 0 money out. */
   pm: number
-  /** Balance after the movement. */
+  /** What the account holds after the movement. */
   balance: number
   type: string
   add_time: number
+  account: Account
+  /** The line under the entry ("微信支付", "手续费…"). */
+  mark: string
+  /** Why a withdrawal was refused (its amount came back with a bill of its own). */
+  fail_msg?: string
+}
+
+/** What a movement may say beyond its title. */
+export interface BillMore {
+  account?: Account
+  mark?: string
+  fail_msg?: string
+}
+
+/**
+ * The shop's side of its goods, given by the market when it starts: stock per SKU, the
+ * per-user quota, and the stock moving on payment and cancel. Without it (a bare ledger in a
+ * test) nothing is limited.
+ */
+export interface GoodsBook {
+  quotaOf(productId: number): number
+  stockOf(productId: number, unique: string): number
+  /** Moves `n` pieces out of stock into sales (negative: back into stock). */
+  sell(productId: number, unique: string, n: number): void
 }
 
 export interface Ledger {
   /** Told of every change of a listing (the auction gateway pushes it to its subscribers). */
   listingWatchers: Array<(l: Listing) => void>
+  goods?: GoodsBook
   cart: Map<number, CartLine>
   orders: Map<string, Order>
   holdings: Map<number, Holding>
@@ -140,28 +172,56 @@ function userOrThrow(state: DemoState, uid: number) {
   return u
 }
 
-export function balanceOf(state: DemoState, uid: number): number {
-  return Number(userOrThrow(state, uid).now_money) || 0
+export function balanceOf(state: DemoState, uid: number, account: Account = 'now_money'): number {
+  return Number(userOrThrow(state, uid)[account]) || 0
 }
 
-export function credit(state: DemoState, uid: number, amount: number, title: string, type = 'system_add'): Bill {
+function addBill(state: DemoState, uid: number, amount: number, title: string, type: string, pm: number, more: BillMore): Bill {
+  const account = more.account ?? 'now_money'
+  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm, balance: balanceOf(state, uid, account), type, add_time: now(), account, mark: more.mark ?? '' }
+  if (more.fail_msg) bill.fail_msg = more.fail_msg
+  ledger(state).bills.push(bill)
+  return bill
+}
+
+export function credit(state: DemoState, uid: number, amount: number, title: string, type = 'system_add', more: BillMore = {}): Bill {
   const u = userOrThrow(state, uid)
+  const account = more.account ?? 'now_money'
   if (!(cents(amount) > 0)) throw new Error('credit needs a positive amount')
-  u.now_money = yuan(cents(u.now_money) + cents(amount))
-  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm: 1, balance: u.now_money, type, add_time: now() }
-  ledger(state).bills.push(bill)
-  return bill
+  u[account] = yuan(cents(u[account]) + cents(amount))
+  return addBill(state, uid, amount, title, type, 1, more)
 }
 
-/** Takes money from the balance; null (and nothing moved) when the balance is short. */
-export function debit(state: DemoState, uid: number, amount: number, title: string, type = 'pay_product'): Bill | null {
+/** Takes money from an account (the balance by default); null (and nothing moved) when it is short. */
+export function debit(state: DemoState, uid: number, amount: number, title: string, type = 'pay_product', more: BillMore = {}): Bill | null {
   const u = userOrThrow(state, uid)
+  const account = more.account ?? 'now_money'
   if (!(cents(amount) > 0)) throw new Error('debit needs a positive amount')
-  if (cents(u.now_money) < cents(amount)) return null
-  u.now_money = yuan(cents(u.now_money) - cents(amount))
-  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm: 0, balance: u.now_money, type, add_time: now() }
-  ledger(state).bills.push(bill)
-  return bill
+  if (cents(u[account]) < cents(amount)) return null
+  u[account] = yuan(cents(u[account]) - cents(amount))
+  return addBill(state, uid, amount, title, type, 0, more)
+}
+
+/** A payment made outside the balance (card, platform, wallet): a bill of the spending, the balance untouched. */
+export function notePayment(state: DemoState, uid: number, amount: number, title: string, type: string, payType: string): Bill | null {
+  if (!(cents(amount) > 0)) return null
+  return addBill(state, uid, amount, title, type, 0, { mark: PAY_MARK[payType] ?? payType })
+}
+
+/** The bill mark of each way to pay. */
+export const PAY_MARK: Record<string, string> = {
+  yue: '余额支付',
+  netbank: '快捷支付',
+  weixin: '微信支付',
+  alipay: '支付宝支付',
+  sumpay_wallet: '钱包支付',
+}
+
+/** The user's bills of one account, newest first. */
+export function billsOf(state: DemoState, uid: number, account: Account = 'now_money'): Bill[] {
+  return ledger(state)
+    .bills.filter((b) => b.uid === uid && b.account === account)
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
 export function addCartLine(state: DemoState, line: Omit<CartLine, 'id' | 'add_time' | 'order_id'>): CartLine {
@@ -257,17 +317,47 @@ export function orderedCount(state: DemoState, uid: number, productId: number): 
     .reduce((n, o) => n + o.cart_num, 0)
 }
 
+/** An unpaid order is cancelled after this long (it holds the user's quota, not the stock). */
+export const ORDER_LIFETIME = 2 * 3600
+
+/** Cancels the user's unpaid orders older than the order lifetime. */
+export function expireOrders(state: DemoState, uid: number, at = now()): void {
+  for (const o of ordersOf(state, uid)) if (o.paid === 0 && !o.is_del && at - o.add_time >= ORDER_LIFETIME) o.paid = -1
+}
+
+/**
+ * Why `cart_num` more pieces of a collectible cannot be ordered or paid by the user, or null:
+ * the user's quota counts every live order but `except` (the one being paid), the stock is
+ * what is left of the SKU. Checked when the order is made and again when it is paid.
+ */
+export function purchaseRefusal(state: DemoState, uid: number, want: { product_id: number; unique?: string; cart_num: number }, except?: Order): string | null {
+  const goods = ledger(state).goods
+  if (!goods) return null
+  const quota = goods.quotaOf(want.product_id)
+  const others = orderedCount(state, uid, want.product_id) - (except && except.paid !== -1 && !except.is_del ? except.cart_num : 0)
+  if (quota > 0 && others + want.cart_num > quota) return `每人限购${quota}份`
+  const stock = goods.stockOf(want.product_id, want.unique ?? '')
+  if (stock <= 0) return '该藏品已售罄'
+  if (want.cart_num > stock) return '库存不足'
+  return null
+}
+
 /**
  * Records the payment of an unpaid order, once: a paid, cancelled or unknown order is
- * refused (null) and nothing changes. A paid collectible becomes a holding; a blind box
+ * refused (null) and nothing changes, and so is one over the quota or the stock left. A paid
+ * order takes its pieces out of stock. A paid collectible becomes a holding; a blind box
  * stays unopened (its prize is drawn when it is opened); a reservation waits for the draw.
  */
 export function payOrder(state: DemoState, uid: number, orderId: string, payType: string): Order | null {
   const o = orderOf(state, uid, orderId)
   if (!o || o.paid !== 0 || o.is_del) return null
+  if (purchaseRefusal(state, uid, o, o)) return null
+  ledger(state).goods?.sell(o.product_id, o.unique ?? '', o.cart_num)
   o.paid = 1
   o.pay_type = payType
   o.pay_time = now()
+  // A balance payment has its bill from the debit; any other way is noted as spending here.
+  if (payType !== 'yue') notePayment(state, uid, o.pay_price, '购买藏品', 'pay_product', payType)
   if (o.is_box !== 1 && o.advance_status !== 2) {
     for (let i = 0; i < o.cart_num; i++) addHolding(state, uid, o.product_id, 'order')
   }
@@ -280,6 +370,8 @@ export function cancelOrder(state: DemoState, uid: number, orderId: string): { o
   if (!o || o.paid === -1 || o.is_del) return null
   const wasPaid = o.paid === 1
   o.paid = -1
+  // A paid order's pieces go back into stock.
+  if (wasPaid) ledger(state).goods?.sell(o.product_id, o.unique ?? '', -o.cart_num)
   return { order: o, wasPaid }
 }
 

@@ -56,6 +56,8 @@ export interface AccountArea {
   notices: Map<number, Notice[]>
   conversations: Map<number, Conversation[]>
   nextUid: number
+  /** "login:<account>", "code:<phone>", "send:<phone>" → times of the recent attempts. */
+  attempts: Map<string, number[]>
 }
 
 export const accountArea = (state: DemoState): AccountArea =>
@@ -74,7 +76,23 @@ export const accountArea = (state: DemoState): AccountArea =>
     notices: new Map(),
     conversations: new Map(),
     nextUid: 10100,
+    attempts: new Map(),
   }))
+
+/** Wrong passwords per account and wrong codes per phone before a pause; codes sent per phone per hour. */
+export const LIMITS = { login: { max: 5, window: 10 * 60 }, code: { max: 5, window: 10 * 60 }, send: { max: 10, window: 3600 } }
+type LimitKind = keyof typeof LIMITS
+
+function recentAttempts(state: DemoState, kind: LimitKind, who: string): number[] {
+  const a = accountArea(state).attempts
+  const key = `${kind}:${who}`
+  const recent = (a.get(key) ?? []).filter((t) => now() - t < LIMITS[kind].window)
+  a.set(key, recent)
+  return recent
+}
+const overLimit = (state: DemoState, kind: LimitKind, who: string): boolean => recentAttempts(state, kind, who).length >= LIMITS[kind].max
+const noteAttempt = (state: DemoState, kind: LimitKind, who: string): void => void recentAttempts(state, kind, who).push(now())
+const clearAttempts = (state: DemoState, kind: LimitKind, who: string): void => void accountArea(state).attempts.delete(`${kind}:${who}`)
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
@@ -114,7 +132,12 @@ function newUser(state: DemoState, phone: string, password: string, spread: stri
 }
 
 /** Login and payment passwords: the rules of this server. */
-const loginPasswordError = (pw: string): string => (/^.{6,16}$/.test(pw) ? '' : '请设置6-16位的登录密码')
+export function loginPasswordError(pw: string): string {
+  const length = [...pw].length
+  if (length < 6 || length > 16) return '请设置6-16位的登录密码'
+  // Letters, digits and the keyboard's symbols: no spaces, control characters or emoji.
+  return /^[\x21-\x7e]+$/.test(pw) ? '' : '登录密码只能由字母、数字和符号组成，不能含空格'
+}
 const payPasswordError = (pw: string): string => (/^\d{6}$/.test(pw) ? '' : '支付密码须为6位数字')
 
 /** Judges a captcha ticket; the substitute one only in demo mode. */
@@ -139,6 +162,8 @@ function sendCode(state: DemoState, phone: string, type: string): string {
   const a = accountArea(state)
   const last = a.codes.get(phone)
   if (last && now() - last.sent < RESEND_AFTER) return '验证码已发送，请稍后再试'
+  if (overLimit(state, 'send', phone)) return '该手机号获取验证码过于频繁，请1小时后再试'
+  noteAttempt(state, 'send', phone)
   a.codes.set(phone, { sent: now(), expires: now() + CODE_LIFETIME, type })
   return ''
 }
@@ -146,9 +171,14 @@ function sendCode(state: DemoState, phone: string, type: string): string {
 /** Checks a typed code against the last one sent to the phone; `use` spends it. */
 function codeError(state: DemoState, phone: string, captcha: string, use = true): string {
   if (!captcha) return '请填写验证码'
+  if (overLimit(state, 'code', phone)) return '验证码错误次数过多，请10分钟后再试'
   const a = accountArea(state)
   const sent = a.codes.get(phone)
-  if (!sent || sent.expires < now() || captcha !== state.settings.smsCode) return '验证码错误或已过期'
+  if (!sent || sent.expires < now() || captcha !== state.settings.smsCode) {
+    noteAttempt(state, 'code', phone)
+    return '验证码错误或已过期'
+  }
+  clearAttempts(state, 'code', phone)
   if (use) a.codes.delete(phone)
   return ''
 }
@@ -286,12 +316,6 @@ export function reviewAuth(state: DemoState, uid: number, approve: boolean, reas
   return true
 }
 
-const HELP_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>帮助中心</title>
-<style>body{margin:0;font-family:-apple-system,'PingFang SC','WenQuanYi Zen Hei',sans-serif;background:#f6f7f9;color:#222}h1{font-size:20px;margin:0;padding:20px 16px 8px}section{background:#fff;margin:10px 12px;border-radius:12px;padding:14px 16px}h2{font-size:15px;margin:0 0 6px}p{font-size:13px;color:#555;line-height:1.6;margin:0}</style></head>
-<body><h1>Virelo 帮助中心</h1>
-<section><h2>如何购买数字藏品？</h2><p>完成实名认证并设置支付密码后，在发售页选择藏品，开售后点击购买并完成支付即可。</p></section>
-<section><h2>为什么收不到验证码？</h2><p>请确认手机号填写正确，并通过滑块验证；同一号码60秒内只能获取一次验证码。</p></section>
-<section><h2>如何转让藏品？</h2><p>在「我的藏品」中选择藏品，设置价格后发布到转让市场。</p></section></body></html>`
 
 const DOWNLOAD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>下载 Virelo</title>
 <style>body{margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;font-family:-apple-system,'PingFang SC','WenQuanYi Zen Hei',sans-serif;background:#000;color:#fff}.logo{width:84px;height:84px;border-radius:22px;background:linear-gradient(135deg,#07cdd4,#0b6b8c);display:flex;align-items:center;justify-content:center;font-size:40px;font-weight:700}p{color:#999;font-size:13px}</style></head>
@@ -324,8 +348,13 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
   api.post('login', 'none', (ctx) => {
     const account = str(ctx.body.account)
     const password = str(ctx.body.password)
+    if (overLimit(ctx.state, 'login', account)) return fail('登录失败次数过多，请10分钟后再试')
     const u = findUser(ctx.state, (x) => x.account === account || (!!x.phone && x.phone === account))
-    if (!u || !password || u.password !== password) return fail('账号或密码错误')
+    if (!u || !password || u.password !== password) {
+      noteAttempt(ctx.state, 'login', account)
+      return fail('账号或密码错误')
+    }
+    clearAttempts(ctx.state, 'login', account)
     return loginAnswer(ctx.state, u)
   })
 
@@ -556,13 +585,12 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
     return ok(null, '设备登记成功')
   })
 
-  // The outside pages a menu opens: a help page (web view) and the download page (system browser).
+  // The download page a menu opens in the system browser (the help pages: helpPages).
   app.get('/static/menu/:file', async (req, reply) => {
     const svg = menuIconSvg(String((req.params as { file: string }).file).replace(/\.svg$/, ''))
     if (!svg) return reply.code(404).type('text/plain').send('not found')
     return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(svg)
   })
-  app.get('/help', async (_req, reply) => reply.type('text/html; charset=utf-8').send(HELP_PAGE))
   app.get('/download', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
   // A shared page's link (site address + page path): the site opens it in the app, which checks the path.
   app.get('/pages/*', async (req, reply) => reply.redirect('/#' + req.url))

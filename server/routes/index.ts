@@ -15,6 +15,10 @@ import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
 import { registerAuction } from './auction'
+import { registerHelpPages } from './helpPages'
+import { registerWalletHome } from './walletHome'
+import { registerCoupons } from './coupons'
+import { registerWallet } from './wallet'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -31,4 +35,8 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerOrders(api, app, state)
   registerVote(api, state)
   registerAuction(api, app, state)
+  registerHelpPages(app)
+  registerWalletHome(api, app, state)
+  registerCoupons(api)
+  registerWallet(api, app, state)
 }

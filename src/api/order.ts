@@ -13,7 +13,9 @@
  *   storePostage, storePostageDiscount}, totalPrice, valid_count, virtual_type,
  *   store_self_mention, discount_id, coupon_price, integral_price, addressInfo, orderKey,
  *   now_money (the balance) and the pay switches pay_weixin_open, ali_pay_status,
- *   yue_pay_status. A line already ordered and paid is refused ("该订单已支付").
+ *   yue_pay_status. A line already ordered and paid is refused ("该订单已支付", with
+ *   `data.order_id` naming the paid order and tag "order_paid"; order/create and order/pay
+ *   answer a paid order the same way).
  * - `orderCreate({cartId, orderKey, advance_status, shipping_type, mark})`, POST "order/create":
  *   makes the order of the cart line and answers {order_id, pay_price}. One line makes one
  *   order: asking again answers the same unpaid order, so a retry or a second method never
@@ -37,8 +39,8 @@
  *   number of a return the seller has accepted (refund_type 4).
  * - `orderCancel` / `orderDel` (below); a cancelled paid order is refunded to the balance.
  * - `getOrderList` filters by the tab's `type`: 0 the orders that can still be cancelled
- *   (`_type` 0 and 9), 2 with advance_status 2 the reservations awaiting the draw, 4 every
- *   order past its payment (`_type` 1, 2, 3, 4 but reservations); newest first.
+ *   (`_type` 0 and 9), 2 with advance_status 2 the reservations awaiting the draw, 4 the
+ *   completed orders (`_type` 4); newest first.
  */
 import request from '@/utils/request'
 import type { Answer, BoxResult, HeldCoupon, Id, ListWhere } from './types'

@@ -22,9 +22,16 @@ export interface TipTarget {
 
 export const TIP_DEFAULT_MS = 1500
 
-/** A failure may arrive as a text or as a record: show its msg, never "[object Object]". */
+/** What a failure of the app's own code (a malformed answer it could not read) shows. */
+export const BAD_ANSWER_TEXT = '数据异常，请稍后重试'
+
+/**
+ * A failure may arrive as a text or as a record: show its msg, never "[object Object]", and
+ * never the text of an exception ("Cannot read properties of undefined …").
+ */
 export function tipText(x: unknown): string {
   if (x === null || x === undefined) return ''
+  if (x instanceof Error) return BAD_ANSWER_TEXT
   if (typeof x === 'string') return x
   if (typeof x === 'number' || typeof x === 'boolean') return String(x)
   if (typeof x === 'object') {

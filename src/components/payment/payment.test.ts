@@ -17,7 +17,7 @@ vi.mock('@/api/user', () => ({ UserBankList: (d: unknown) => api.UserBankList(d)
 vi.mock('@/api/public', () => ({ verification: (d: unknown) => api.verification(d) }))
 vi.mock('@/platform/payment', () => ({ PAY_CANCEL: 'requestPayment:cancel', requestPayment: (d: unknown) => api.requestPayment(d) }))
 vi.mock('@/utils/urlHelper', () => ({ openUrl: (u: string) => api.openUrl(u) }))
-vi.mock('@/libs/walletHelper', () => ({ confirmPayResult: (...a: unknown[]) => api.confirmPayResult(...a), confirmGotoWalletPage: () => api.confirmGotoWalletPage() }))
+vi.mock('@/libs/walletHelper', async (real) => ({ ...(await real<object>()), confirmPayResult: (...a: unknown[]) => api.confirmPayResult(...a), confirmGotoWalletPage: () => api.confirmGotoWalletPage() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: (u: string) => api.navigateTo(u) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -148,10 +148,16 @@ describe('payment sheet with isCall', () => {
     expect(w.emitted('cardCodeCancel')).toHaveLength(1)
   })
 
-  it('the mask and the close icon tell the page, with both close events', async () => {
+  it('the mask and the close icon tell the page, with both close events, once the sheet has settled', async () => {
+    const opened = Date.now()
     const w = sheet({ isCall: true })
+    // The second tap of a double tap on the page's button lands on the fresh mask.
+    await w.find('[data-testid="pay-mask"]').trigger('click')
+    expect(w.emitted('closePayWindow')).toBeUndefined()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(opened + 1000)
     await w.find('[data-testid="pay-mask"]').trigger('click')
     await w.find('.payment__close').trigger('click')
+    clock.mockRestore()
     expect(w.emitted('closePayWindow')).toHaveLength(2)
     expect(w.emitted('palyClose')).toHaveLength(2)
   })
@@ -174,7 +180,8 @@ describe('payment sheet paying by itself', () => {
   })
 
   it.each([
-    ['a refused payment', () => api.orderPay.mockRejectedValue('该订单已支付'), { action: 'pay_fail' }],
+    ['a refused payment', () => api.orderPay.mockRejectedValue('余额不足'), { action: 'pay_fail' }],
+    ['a payment made by an earlier try whose answer was lost', () => api.orderPay.mockRejectedValue('该订单已支付'), { action: 'pay_complete', value: 'wx1' }],
     ['the platform payment cancelled', () => api.requestPayment.mockRejectedValue({ errMsg: 'requestPayment:cancel' }), { action: 'payClose' }],
     ['the platform payment failed', () => api.requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail x' }), { action: 'pay_fail' }],
     ['the platform payment done', () => api.requestPayment.mockResolvedValue({ errMsg: 'requestPayment:ok' }), { action: 'pay_complete', value: 'wx1' }],

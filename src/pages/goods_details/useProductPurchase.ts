@@ -266,11 +266,17 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
     video(true)
   }
 
+  /** A purchase start is out: a second tap (or one while the popup closes) starts nothing. */
+  const paying = ref(false)
+
   function GoPay(): Promise<void> | void {
+    // Only the open popup's button starts a purchase, and only one at a time.
+    if (paying.value || !PasswordShow.value) return
     if (!Password.value) {
       Tips({ title: '请输入支付密码' })
       return
     }
+    paying.value = true
     PasswordShow.value = false
     const s = storeInfo.value
     const sel = attr.productSelect
@@ -300,7 +306,9 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
         video(true)
         Tips({ title: err })
       },
-    )
+    ).finally(() => {
+      paying.value = false
+    })
   }
 
   // SKU window and picture preview events.
@@ -427,6 +435,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
     confirm_buy_state,
     PasswordShow,
     Password,
+    paying,
     coupon,
     couponList,
     DescNavActive,
