@@ -119,5 +119,46 @@ describe('the auction periphery', () => {
     expect(errors).toEqual([])
     await context.close()
   })
-})
 
+  it('shares a listing: the link carries the sharer, the poster is drawn untainted and saved', async () => {
+    const id = await newListing(h, { price: 19.5, product_id: 6 })
+    const { page, errors, context } = await h.newPage()
+    await loginAs(page, h.origin, 10001)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.origin })
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
+    await page.goto(`${h.origin}/#${FIXED}?id=${id}`)
+    await page.waitForSelector(`${onScreen(FIXED)} [data-testid="detail-footer"]`)
+    await page.locator(onScreen(FIXED)).getByTestId('detail-share').click()
+    const panel = page.getByTestId('share-panel')
+    await panel.locator('[data-share="friend"]').click()
+    await toast(page, '分享成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${h.origin}/#${FIXED}?id=${id}&spread=10001`)
+
+    await page.locator(onScreen(FIXED)).getByTestId('detail-share').click()
+    await panel.locator('[data-share="poster"]').click()
+    const poster = page.getByTestId('poster-image')
+    await poster.waitFor({ timeout: 10000 })
+    const drawn = await poster.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const code = g.getImageData(516, 960, 168, 168).data
+      let dark = 0
+      for (let i = 0; i < code.length; i += 4) if (code[i] < 60) dark++
+      return { w: img.naturalWidth, darkShare: dark / (code.length / 4) }
+    })
+    expect(drawn.w).toBe(750)
+    expect(drawn.darkShare).toBeGreaterThan(0.2)
+    expect(drawn.darkShare).toBeLessThan(0.8)
+    await shot(page, 'auction-poster')
+    const download = page.waitForEvent('download')
+    await page.getByText('保存到手机').click()
+    await download
+    await toast(page, '保存成功')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

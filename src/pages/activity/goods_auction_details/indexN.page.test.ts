@@ -16,7 +16,7 @@ import { commit } from '@/store'
 import { flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
 import IndexN from './indexN.vue'
 
-vi.mock('@/api/auction', () => ({ getAuctionDetails: vi.fn(), getAuctionInUser: vi.fn(), AuctionBidLock: vi.fn(), WalletPayAuction: vi.fn() }))
+vi.mock('@/api/auction', () => ({ getAuctionDetails: vi.fn(), getAuctionInUser: vi.fn(), AuctionBidLock: vi.fn(), WalletPayAuction: vi.fn(), getProductCode: vi.fn() }))
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/product', () => ({ collectAdd: vi.fn(), collectDel: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))

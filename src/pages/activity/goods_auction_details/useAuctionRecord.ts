@@ -54,6 +54,8 @@ export function useAuctionRecord(opts: RecordOptions) {
   let endRuleDone = false
   let framesSeen = 0
   let hidden = false
+  /** Run after each record answered over HTTP (the share state starts again from it). */
+  const afterLoad: Array<(info: AuctionInfo) => void> = []
 
   const gateway = useAuctionGateway({
     id: () => id.value,
@@ -100,21 +102,30 @@ export function useAuctionRecord(opts: RecordOptions) {
       if (!data || typeof data !== 'object' || Number(data.id) !== id.value) throw { msg: '藏品信息有误，请下拉刷新' }
       loadError.value = ''
       replace(data, 'http', framesSeen !== before)
+      afterLoad.forEach((f) => f(AuctionInfo.value))
     } catch (e) {
       // A failed load keeps what the page shows; a page with nothing yet says why.
       if (!loaded.value) loadError.value = tipText(e) || '加载失败'
     }
-    if (getters.isLogin) loadUser()
+    if (getters.isLogin) void loadUser()
   }
 
-  function loadUser(): void {
-    getUserInfo().then(
+  let userAsked: Promise<void> | null = null
+  function loadUser(): Promise<void> {
+    userAsked = getUserInfo().then(
       (r) => {
         UserInfo.value = r.data ?? {}
         uid.value = Number(r.data?.uid) || 0
       },
       () => {},
     )
+    return userAsked
+  }
+
+  /** The signed-in user's record, asked for when it has not come yet. */
+  function userReady(): Promise<void> {
+    if (!getters.isLogin || uid.value) return Promise.resolve()
+    return userAsked ?? loadUser()
   }
 
   let collecting = false
@@ -182,7 +193,7 @@ export function useAuctionRecord(opts: RecordOptions) {
   watch(
     () => getters.isLogin,
     (on) => {
-      if (on) loadUser()
+      if (on) void loadUser()
     },
   )
 
@@ -206,6 +217,8 @@ export function useAuctionRecord(opts: RecordOptions) {
     reconnect,
     goMarket,
     goHistory,
+    afterLoad,
+    userReady,
   }
 }
 
