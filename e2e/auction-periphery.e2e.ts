@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginAs, shot, startHarness, type Harness } from './harness'
-import { onScreen, toast } from './detailPages'
+import { onScreen, posterPixels, toast } from './detailPages'
 import { newListing, waitSubscribed } from './auctionSteps'
 import { balanceOf, ledger } from '../server/ledger'
 import { userArea } from '../server/routes/user'
@@ -138,18 +138,7 @@ describe('the auction periphery', () => {
     await panel.locator('[data-share="poster"]').click()
     const poster = page.getByTestId('poster-image')
     await poster.waitFor({ timeout: 10000 })
-    const drawn = await poster.evaluate(async (img: HTMLImageElement) => {
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const code = g.getImageData(516, 960, 168, 168).data
-      let dark = 0
-      for (let i = 0; i < code.length; i += 4) if (code[i] < 60) dark++
-      return { w: img.naturalWidth, darkShare: dark / (code.length / 4) }
-    })
+    const drawn = await posterPixels(poster)
     expect(drawn.w).toBe(750)
     expect(drawn.darkShare).toBeGreaterThan(0.2)
     expect(drawn.darkShare).toBeLessThan(0.8)

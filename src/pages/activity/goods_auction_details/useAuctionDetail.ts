@@ -11,12 +11,10 @@ import type { InUserRow } from '@/api/auctionTypes'
 import { confirmPayResultForGoods } from '@/libs/walletHelper'
 import { GATEWAY_ERROR_TIP } from '@/mixins/useAuctionGateway'
 import { showModal } from '@/platform/ui'
-import { getters } from '@/store'
-import { toLogin } from '@/utils/login'
 import { Tips, tipText } from '@/utils/tips'
 import { openUrl } from '@/utils/urlHelper'
 import { bidCheck, bidMinimum, endText, isFixed, tapRefusal } from './auctionRules'
-import { nowSeconds, useAuctionRecord, useThrottle } from './useAuctionRecord'
+import { nowSeconds, useAuctionRecord } from './useAuctionRecord'
 
 export { MARKET_TAB } from './useAuctionRecord'
 
@@ -35,8 +33,7 @@ export function useAuctionDetail() {
       void confirmPayResultForGoods()
     },
   })
-  const { id, AuctionInfo, form, PasswordShow, show_video, paying, gateway } = base
-  const accept = useThrottle()
+  const { id, form, PasswordShow, show_video, paying, gateway } = base
 
   // Ranking pop-up.
   const in_userStat = ref(false)
@@ -78,28 +75,14 @@ export function useAuctionDetail() {
   }
 
   // Purchase.
-  function refuse(title: string, after?: () => void): void {
-    Tips({ title }, after ?? null)
-  }
-
   /** Runs the purchase steps; `fromPopup` is the pop-up's "确定支付" (not throttled). */
   async function goPay(fromPopup = false): Promise<void> {
-    if (paying.value) return
-    if (!fromPopup && !accept()) return
-    const info = AuctionInfo.value
-    if (!getters.isLogin) return refuse('登录后在操作', toLogin)
-    if (!info.id) return
-    const refused = tapRefusal(info, nowSeconds())
-    if (refused) return refuse(refused)
+    const info = base.purchasable(fromPopup, (i) => tapRefusal(i, nowSeconds()))
+    if (!info) return
     const fixed = isFixed(info)
-    if (fixed && Number(info.in_user_count) > 0) return refuse('一锤定音模式下,已有用户出价.')
     if (!fixed) {
       const bad = bidCheck(form.price, info)
-      if (bad)
-        return refuse(bad, () => {
-          form.pay_password = ''
-          PasswordShow.value = false
-        })
+      if (bad) return base.refuseAmount(bad)
     }
     if (!isLock.value) {
       isLock.value = true

@@ -17,7 +17,7 @@ import { getters } from '@/store'
 import { toLogin } from '@/utils/login'
 import { go } from '@/utils/nav'
 import { Tips, tipText } from '@/utils/tips'
-import { endedByTime, isNewer } from './auctionRules'
+import { endedByTime, isFixed, isNewer } from './auctionRules'
 
 export const MARKET_TAB = '/pages/goods_auction_list/tabbar'
 /** Taps of the footer button within this many ms of the last accepted one are dropped. */
@@ -146,6 +146,38 @@ export function useAuctionRecord(opts: RecordOptions) {
     }
   }
 
+  const accept = useThrottle()
+
+  /** A refusal: its tip, then what follows it. */
+  function refuse(title: string, after?: () => void): void {
+    Tips({ title }, after ?? null)
+  }
+
+  /**
+   * The checks every purchase makes first, in order: one attempt at a time, the footer's
+   * throttle, a signed-in user, a listing that still takes a purchase (`refusal` names why
+   * not), and no fixed-price purchase once someone has bid. Answers the listing, or null.
+   */
+  function purchasable(fromPopup: boolean, refusal: (info: AuctionInfo) => string | null): AuctionInfo | null {
+    if (paying.value) return null
+    if (!fromPopup && !accept()) return null
+    const info = AuctionInfo.value
+    if (!getters.isLogin) return refuse('登录后在操作', toLogin), null
+    if (!info.id) return null
+    const refused = refusal(info)
+    if (refused) return refuse(refused), null
+    if (isFixed(info) && Number(info.in_user_count) > 0) return refuse('一锤定音模式下,已有用户出价.'), null
+    return info
+  }
+
+  /** A refused amount: the tip, then the entry emptied and the pop-up closed. */
+  function refuseAmount(title: string): void {
+    refuse(title, () => {
+      form.pay_password = ''
+      PasswordShow.value = false
+    })
+  }
+
   function closePassword(): void {
     PasswordShow.value = false
     show_video.value = true
@@ -219,6 +251,9 @@ export function useAuctionRecord(opts: RecordOptions) {
     goHistory,
     afterLoad,
     userReady,
+    refuse,
+    refuseAmount,
+    purchasable,
   }
 }
 

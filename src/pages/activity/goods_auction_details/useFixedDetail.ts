@@ -5,11 +5,9 @@
  * within its end time and at its price; one attempt at a time.
  */
 import { AuctionBid } from '@/api/auction'
-import { getters } from '@/store'
-import { toLogin } from '@/utils/login'
 import { Tips, tipText } from '@/utils/tips'
-import { fixedMinimum, isFixed, tapRefusal } from './auctionRules'
-import { nowSeconds, useAuctionRecord, useThrottle } from './useAuctionRecord'
+import { fixedMinimum, tapRefusal } from './auctionRules'
+import { nowSeconds, useAuctionRecord } from './useAuctionRecord'
 
 export const FIXED_ERROR_TIP = '出价显示系统连接失败,\r\n出价后需手动刷新界面.'
 export const FIXED_END_TIP = '该竞拍已结束'
@@ -22,29 +20,13 @@ export function useFixedDetail() {
     // The amount is the price to pay: the fixed price, or the next bid of a bidding listing.
     onReplaced: (next) => (base.form.price = Math.max(base.form.price, fixedMinimum(next))),
   })
-  const { AuctionInfo, form, PasswordShow, show_video, paying } = base
-  const accept = useThrottle()
-
-  function refuse(title: string, after?: () => void): void {
-    Tips({ title }, after ?? null)
-  }
-
+  const { form, PasswordShow, show_video, paying } = base
   async function goPay(fromPopup = false): Promise<void> {
-    if (paying.value) return
-    if (!fromPopup && !accept()) return
-    const info = AuctionInfo.value
-    if (!getters.isLogin) return refuse('登录后在操作', toLogin)
-    if (!info.id) return
     // A lot sold or revoked a moment ago takes no payment.
-    const refused = info.status !== 0 ? FIXED_END_TIP : tapRefusal(info, nowSeconds())
-    if (refused) return refuse(refused)
-    if (isFixed(info) && Number(info.in_user_count) > 0) return refuse('一锤定音模式下,已有用户出价.')
+    const info = base.purchasable(fromPopup, (i) => (i.status !== 0 ? FIXED_END_TIP : tapRefusal(i, nowSeconds())))
+    if (!info) return
     const minimum = fixedMinimum(info)
-    if (!(form.price >= minimum) || !(minimum > 0))
-      return refuse('最小出价为:' + minimum, () => {
-        form.pay_password = ''
-        PasswordShow.value = false
-      })
+    if (!(form.price >= minimum) || !(minimum > 0)) return base.refuseAmount('最小出价为:' + minimum)
     if (!form.pay_password) {
       show_video.value = false
       PasswordShow.value = true
