@@ -76,6 +76,15 @@ interface PendingPayment {
   done: boolean
   /** Settles what was paid for; answers an error text when it cannot. */
   settle: () => string | null
+  /** What the payment page shows when the payment is for something other than an order. */
+  summary?: PaymentSummary
+}
+
+export interface PaymentSummary {
+  amount: number
+  name: string
+  /** Shown as the payment's number. */
+  ref: string
 }
 
 export interface OrdersArea {
@@ -294,6 +303,16 @@ export function settleToken(state: DemoState, tok: string): { ok: boolean; msg: 
   if (err) return { ok: false, msg: err }
   p.done = true
   return { ok: true, msg: '支付成功', order_id: p.order_id }
+}
+
+/**
+ * Opens a payment on the wallet's page for something other than an order (a resale listing):
+ * answers the page's address; `settle` runs once when the user confirms there.
+ */
+export function openWalletPage(ctx: Ctx, uid: number, summary: PaymentSummary, settle: () => string | null): string {
+  const tok = token()
+  ordersArea(ctx.state).tokenPayments.set(tok, { uid, order_id: summary.ref, pay_type: 'sumpay_wallet', done: false, settle, summary })
+  return `${ownOrigin(ctx)}/wallet-pay/${tok}`
 }
 
 /** Settles an order payment later: quota and stock are judged again at that moment. */

@@ -15,14 +15,23 @@ export const END_FAVOURITES = '我也是有底线的'
 
 export interface PagedListOptions<T> {
   limit: number
-  /** One page of rows; a rejection leaves the list as it was. */
-  fetch: (page: number, limit: number) => Promise<T[] | null | undefined>
+  /**
+   * One page of rows, or the rows with the total the filter matches (then the list also ends
+   * once it holds that many); a rejection leaves the list as it was.
+   */
+  fetch: (page: number, limit: number) => Promise<T[] | CountedPage<T> | null | undefined>
   /** The loading row's text once the list has ended. */
   endText?: string
   /** Whether an ended list stops asking (default). When false, each further load asks the next page again. */
   stopAtEnd?: boolean
   /** Runs after an answer that leaves the whole list empty. */
   onEmpty?: () => void
+}
+
+/** A page that says how many rows the whole list has. */
+export interface CountedPage<T> {
+  list: T[]
+  count: number
 }
 
 export interface PagedList<T> {
@@ -43,6 +52,8 @@ export interface PagedList<T> {
   reset(): void
   /** Takes one row out where it stands (no reload). */
   removeAt(index: number): void
+  /** Takes out every row the test picks, wherever they stand (no reload). */
+  removeWhere(pick: (row: T) => boolean): void
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -74,7 +85,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     loading.value = true
     loadTitle.value = ''
-    let got: T[] | null | undefined
+    let got: T[] | CountedPage<T> | null | undefined
     try {
       got = await opts.fetch(page.value, opts.limit)
     } catch (e) {
@@ -86,9 +97,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     error.value = ''
-    const fresh = Array.isArray(got) ? got : []
+    const counted = got && !Array.isArray(got) && typeof got === 'object' ? got : null
+    const fresh = Array.isArray(got) ? got : Array.isArray(counted?.list) ? counted.list : []
     rows.value = SplitArray(fresh, rows.value)
-    loadend.value = fresh.length < opts.limit
+    const total = Number(counted?.count)
+    loadend.value = fresh.length < opts.limit || (Number.isFinite(total) && counted !== null && rows.value.length >= total)
     loading.value = false
     loadTitle.value = loadend.value ? endText : LOAD_MORE
     page.value += 1
@@ -102,7 +115,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     rows.value = next
   }
 
+  function removeWhere(pick: (row: T) => boolean): void {
+    const next = rows.value.filter((r) => !pick(r))
+    if (next.length !== rows.value.length) rows.value = next
+  }
+
   const isEmpty = computed(() => page.value > 1 && !rows.value.length)
 
-  return { rows, page, loading, loadend, loadTitle, isEmpty, error, load, reset, removeAt }
+  return { rows, page, loading, loadend, loadTitle, isEmpty, error, load, reset, removeAt, removeWhere }
 }
