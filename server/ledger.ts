@@ -22,6 +22,16 @@ export interface CartLine {
   add_time: number
   /** Set once an order was made of this line. */
   order_id: string
+  /** The SKU chosen (its `unique`); empty for lines made before SKUs were kept. */
+  unique?: string
+}
+
+/** One line of an order: a cart line's product, number and unit price when it was ordered. */
+export interface OrderLine {
+  cart_id: number
+  product_id: number
+  cart_num: number
+  unit_price: number
 }
 
 export interface Order {
@@ -45,6 +55,11 @@ export interface Order {
   is_del: number
   /** For a blind box: 0 not opened yet, 1 opened. */
   box_opened: number
+  /**
+   * Every line of the order, the first one included (`cart_id`, `product_id`, `cart_num` and
+   * `unit_price` above repeat the first line). An order of the cart may hold several.
+   */
+  lines: OrderLine[]
 }
 
 export interface Holding {
@@ -161,6 +176,28 @@ export function addCartLine(state: DemoState, line: Omit<CartLine, 'id' | 'add_t
   return c
 }
 
+/** The user's cart lines not ordered yet, oldest first. */
+export function openCartLines(state: DemoState, uid: number): CartLine[] {
+  return [...ledger(state).cart.values()].filter((c) => c.uid === uid && !c.order_id)
+}
+
+/** Takes the user's lines out of the cart, all or none: false (nothing removed) when one is not an open line of theirs. */
+export function removeCartLines(state: DemoState, uid: number, ids: number[]): boolean {
+  const cart = ledger(state).cart
+  const lines = ids.map((id) => cart.get(Number(id)))
+  if (!ids.length || lines.some((c) => !c || c.uid !== uid || c.order_id)) return false
+  for (const c of lines) cart.delete(c!.id)
+  return true
+}
+
+/** Changes an open line of the user (number, SKU, price); undefined when it is not theirs or already ordered. */
+export function changeCartLine(state: DemoState, uid: number, id: number, change: Partial<Pick<CartLine, 'cart_num' | 'unique' | 'truePrice'>>): CartLine | undefined {
+  const c = cartLineOf(state, uid, id)
+  if (!c || c.order_id) return undefined
+  Object.assign(c, change)
+  return c
+}
+
 export function cartLineOf(state: DemoState, uid: number, id: number): CartLine | undefined {
   const c = ledger(state).cart.get(Number(id))
   return c && c.uid === uid ? c : undefined
@@ -172,8 +209,12 @@ export function newOrderNumber(state: DemoState): string {
   return `wx${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(nextId(state, 'orderNo'), 6)}`
 }
 
-export function addOrder(state: DemoState, o: Omit<Order, 'id' | 'order_id' | 'add_time' | 'pay_time' | 'is_del' | 'box_opened' | 'paid' | 'pay_type'>): Order {
-  const order: Order = { ...o, id: nextId(state, 'order'), order_id: newOrderNumber(state), add_time: now(), pay_time: 0, is_del: 0, box_opened: 0, paid: 0, pay_type: '' }
+export function addOrder(
+  state: DemoState,
+  o: Omit<Order, 'id' | 'order_id' | 'add_time' | 'pay_time' | 'is_del' | 'box_opened' | 'paid' | 'pay_type' | 'lines'> & { lines?: OrderLine[] },
+): Order {
+  const lines = o.lines?.length ? o.lines.map((l) => ({ ...l })) : [{ cart_id: o.cart_id, product_id: o.product_id, cart_num: o.cart_num, unit_price: o.unit_price }]
+  const order: Order = { ...o, lines, id: nextId(state, 'order'), order_id: newOrderNumber(state), add_time: now(), pay_time: 0, is_del: 0, box_opened: 0, paid: 0, pay_type: '' }
   ledger(state).orders.set(order.order_id, order)
   return order
 }
@@ -244,8 +285,8 @@ export function takeHolding(state: DemoState, uid: number, id: number, status: 1
 /** How many pieces of a collectible the user has ordered (cancelled orders left out): the quota counts these. */
 export function orderedCount(state: DemoState, uid: number, productId: number): number {
   return ordersOf(state, uid)
-    .filter((o) => o.product_id === Number(productId) && o.paid !== -1 && !o.is_del)
-    .reduce((n, o) => n + o.cart_num, 0)
+    .filter((o) => o.paid !== -1 && !o.is_del)
+    .reduce((n, o) => n + o.lines.reduce((k, l) => k + (l.product_id === Number(productId) ? l.cart_num : 0), 0), 0)
 }
 
 /**
@@ -260,7 +301,7 @@ export function payOrder(state: DemoState, uid: number, orderId: string, payType
   o.pay_type = payType
   o.pay_time = now()
   if (o.is_box !== 1 && o.advance_status !== 2) {
-    for (let i = 0; i < o.cart_num; i++) addHolding(state, uid, o.product_id, 'order')
+    for (const l of o.lines) for (let i = 0; i < l.cart_num; i++) addHolding(state, uid, l.product_id, 'order')
   }
   return o
 }

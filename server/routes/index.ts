@@ -14,6 +14,10 @@ import { registerPurchase } from './purchase'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
+import { registerCart } from './cart'
+import { registerCoupons } from './coupons'
+import { registerAftersale } from './aftersale'
+import { registerPromotion } from './promotion'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -29,4 +33,9 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   // After the collection: the seeded listings take pieces the collection holds.
   registerOrders(api, app, state)
   registerVote(api, state)
+  registerCart(api, state)
+  registerCoupons(api)
+  registerAftersale(api, state)
+  // Last: it leaves the commission records to an area that keeps every bill kind.
+  registerPromotion(api, app, state)
 }
