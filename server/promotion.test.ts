@@ -42,7 +42,9 @@ describe('coupons', () => {
     ])
   })
 
-  it("the home window offers the newcomer coupons until they are received", async () => {
+  it("the home window offers the newcomer coupons, once switched on, until they are received", async () => {
+    expect((await call('GET', 'coupons/home', 10002)).data.list).toEqual([])
+    await demo.app.inject({ method: 'POST', url: '/demo/coupons/home', payload: { uid: 10002 } })
     expect((await call('GET', 'coupons/home', 10002)).data.list.map((c: { id: number }) => c.id)).toEqual([1, 2])
     await call('POST', 'coupon/receive/1', 10002)
     expect((await call('GET', 'coupons/home', 10002)).data.list.map((c: { id: number }) => c.id)).toEqual([2])

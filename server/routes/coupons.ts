@@ -4,6 +4,7 @@
  * expired) and the newcomer coupons of the home page's window. The contract is written down
  * in src/api/public.ts.
  */
+import type { FastifyInstance } from 'fastify'
 import type { Api } from '../api'
 import { area, type DemoState } from '../state'
 import { fail, ok, paramsError } from '../envelope'
@@ -16,16 +17,17 @@ export interface CouponsArea {
   offers: CouponOffer[]
   held: HeldCoupon[]
   seq: number
+  /** Users the home page's window offers the newcomer coupons to (a demo switch adds them). */
+  homeFor: Set<number>
 }
 
 export const couponsArea = (state: DemoState): CouponsArea =>
   area(state, 'coupons', () => {
     const held = seedHeld(now())
-    return { offers: seedOffers(), held, seq: held.length }
+    return { offers: seedOffers(), held, seq: held.length, homeFor: new Set<number>() }
   })
 
 const num = (v: unknown): number => Number(v) || 0
-const money = (y: number): string => y.toFixed(2)
 const DAY = 86400
 
 function dateOf(t: number): string {
@@ -53,8 +55,8 @@ export function offerView(a: CouponsArea, c: CouponOffer, uid: number | undefine
   return {
     id: c.id,
     title: c.title,
-    coupon_price: money(c.coupon_price),
-    use_min_price: money(c.use_min_price),
+    coupon_price: c.coupon_price,
+    use_min_price: c.use_min_price,
     type: c.type,
     receive_type: c.receive_type,
     coupon_time: c.coupon_time,
@@ -71,8 +73,8 @@ function heldView(a: CouponsArea, h: HeldCoupon, at: number): Record<string, unk
     id: h.id,
     cid: c.id,
     coupon_title: c.title,
-    coupon_price: money(c.coupon_price),
-    use_min_price: money(c.use_min_price),
+    coupon_price: c.coupon_price,
+    use_min_price: c.use_min_price,
     receive_type: c.receive_type,
     applicable_type: c.type,
     add_time: dateOf(h.add_time),
@@ -95,7 +97,7 @@ function endOf(c: CouponOffer, at: number): number {
   return Number.isFinite(end) ? end : at + 365 * DAY
 }
 
-export function registerCoupons(api: Api): void {
+export function registerCoupons(api: Api, app: FastifyInstance, state: DemoState): void {
   // Without a type every type is listed; `count` always holds the totals of types 0, 1 and 2.
   api.get('coupons', 'optional', (ctx) => {
     const a = couponsArea(ctx.state)
@@ -140,7 +142,21 @@ export function registerCoupons(api: Api): void {
   // The home page's window: newcomer coupons this user has not received yet.
   api.get('coupons/home', 'auth', (ctx) => {
     const a = couponsArea(ctx.state)
-    const list = a.offers.filter((c) => c.home && isUse(a, c, ctx.uid) === 0).map((c) => offerView(a, c, ctx.uid))
-    return ok({ image: list.length ? '/static/coupons/home.svg' : '', list })
+    const offered = a.homeFor.has(ctx.uid!)
+    const list = offered ? a.offers.filter((c) => c.home && isUse(a, c, ctx.uid) === 0).map((c) => offerView(a, c, ctx.uid)) : []
+    return ok({ image: list.length ? '/static/images/couponHome.svg' : '', list })
   })
+
+  if (state.settings.demoMode) {
+    // Demo switch: the home page's window offers the newcomer coupons to this user.
+    app.post('/demo/coupons/home', async (req) => {
+      const b = (req.body ?? {}) as { uid?: number; on?: boolean }
+      const uid = num(b.uid) || 10001
+      if (!state.users.has(uid)) return { ok: false }
+      const set = couponsArea(state).homeFor
+      if (b.on === false) set.delete(uid)
+      else set.add(uid)
+      return { ok: true, on: set.has(uid) }
+    })
+  }
 }

@@ -34,7 +34,7 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerOrders(api, app, state)
   registerVote(api, state)
   registerCart(api, state)
-  registerCoupons(api)
+  registerCoupons(api, app, state)
   registerAftersale(api, state)
   // Last: it leaves the commission records to an area that keeps every bill kind.
   registerPromotion(api, app, state)

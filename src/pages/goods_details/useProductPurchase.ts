@@ -8,7 +8,8 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, w
 import { collectAdd, collectDel, getProductDetail, postCartAdd } from '@/api/product'
 import { getCartCounts } from '@/api/order'
 import { getUserInfo } from '@/api/user'
-import { getCoupons } from '@/api/public'
+import { productCouponLoader } from '@/components/couponListWindow/productCoupons'
+import type { CouponSheetState } from '@/components/couponListWindow/CouponListWindow.vue'
 import type { ProductDetail, ProductSku } from '@/api/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
@@ -21,7 +22,6 @@ import {
   advanceStatus,
   cartNumText,
   changeCartNum,
-  couponType,
   defaultSelect,
   footerState,
   goCatStep,
@@ -81,7 +81,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
   const confirm_buy_state = ref(false)
   const PasswordShow = ref(false)
   const Password = ref('')
-  const coupon = reactive({ coupon: false, type: -1, list: [] as any[], count: [] as number[] })
+  const coupon = reactive<CouponSheetState>({ coupon: false, type: -1, list: [], count: [] })
   const couponList = ref<any[]>([])
   const DescNavActive = ref(0)
   /** The last-minute overlay (a flag, not the sale end) and what it shows. */
@@ -364,21 +364,8 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
     )
   }
 
-  function getCouponList(type?: number): Promise<void> {
-    const where: Record<string, unknown> = { page: 1, limit: 20, product_id: id.value }
-    if (type !== undefined) where.type = type
-    return getCoupons(where as { page: number; limit: number }).then(
-      (res) => {
-        coupon.count = res.data?.count ?? []
-        if (type === undefined) {
-          coupon.type = couponType(coupon.count)
-          return getCouponList(coupon.type)
-        }
-        coupon.list = res.data?.list ?? []
-      },
-      () => {},
-    )
-  }
+  // Late answers of a type asked before another one are dropped.
+  const getCouponList = productCouponLoader(coupon, () => id.value)
 
   function getCartCount(): void {
     if (!getters.isLogin) return
