@@ -233,6 +233,8 @@ export interface CartItem {
   checked?: boolean | number
   numSub?: boolean | number
   numAdd?: boolean | number
+  /** The stock of the line's version (the cart's lines). */
+  trueStock?: number
   productInfo: {
     id: number
     image: string
