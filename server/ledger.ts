@@ -22,14 +22,15 @@ export interface CartLine {
   add_time: number
   /** Set once an order was made of this line. */
   order_id: string
-  /** The SKU chosen (its `unique`); empty for lines made before SKUs were kept. */
+  /** The SKU bought (empty: the product's own stock). */
   unique?: string
 }
 
-/** One line of an order: a cart line's product, number and unit price when it was ordered. */
+/** One line of an order: a cart line's product, version, number and unit price when it was ordered. */
 export interface OrderLine {
   cart_id: number
   product_id: number
+  unique?: string
   cart_num: number
   unit_price: number
 }
@@ -55,9 +56,11 @@ export interface Order {
   is_del: number
   /** For a blind box: 0 not opened yet, 1 opened. */
   box_opened: number
+  /** The SKU bought (empty: the product's own stock). */
+  unique?: string
   /**
-   * Every line of the order, the first one included (`cart_id`, `product_id`, `cart_num` and
-   * `unit_price` above repeat the first line). An order of the cart may hold several.
+   * Every line of the order, the first one included (`cart_id`, `product_id`, `unique`,
+   * `cart_num` and `unit_price` above repeat the first line). An order of the cart may hold several.
    */
   lines: OrderLine[]
 }
@@ -111,7 +114,20 @@ export interface Bill {
   add_time: number
 }
 
+/**
+ * The shop's side of its goods, given by the market when it starts: stock per SKU, the
+ * per-user quota, and the stock moving on payment and cancel. Without it (a bare ledger in a
+ * test) nothing is limited.
+ */
+export interface GoodsBook {
+  quotaOf(productId: number): number
+  stockOf(productId: number, unique: string): number
+  /** Moves `n` pieces out of stock into sales (negative: back into stock). */
+  sell(productId: number, unique: string, n: number): void
+}
+
 export interface Ledger {
+  goods?: GoodsBook
   cart: Map<number, CartLine>
   orders: Map<string, Order>
   holdings: Map<number, Holding>
@@ -213,7 +229,7 @@ export function addOrder(
   state: DemoState,
   o: Omit<Order, 'id' | 'order_id' | 'add_time' | 'pay_time' | 'is_del' | 'box_opened' | 'paid' | 'pay_type' | 'lines'> & { lines?: OrderLine[] },
 ): Order {
-  const lines = o.lines?.length ? o.lines.map((l) => ({ ...l })) : [{ cart_id: o.cart_id, product_id: o.product_id, cart_num: o.cart_num, unit_price: o.unit_price }]
+  const lines = o.lines?.length ? o.lines.map((l) => ({ ...l })) : [{ cart_id: o.cart_id, product_id: o.product_id, unique: o.unique, cart_num: o.cart_num, unit_price: o.unit_price }]
   const order: Order = { ...o, lines, id: nextId(state, 'order'), order_id: newOrderNumber(state), add_time: now(), pay_time: 0, is_del: 0, box_opened: 0, paid: 0, pay_type: '' }
   ledger(state).orders.set(order.order_id, order)
   return order
@@ -286,17 +302,68 @@ export function takeHolding(state: DemoState, uid: number, id: number, status: 1
 export function orderedCount(state: DemoState, uid: number, productId: number): number {
   return ordersOf(state, uid)
     .filter((o) => o.paid !== -1 && !o.is_del)
-    .reduce((n, o) => n + o.lines.reduce((k, l) => k + (l.product_id === Number(productId) ? l.cart_num : 0), 0), 0)
+    .reduce((n, o) => n + piecesOf(o, productId), 0)
+}
+
+/** How many pieces of a collectible one order holds, over its lines. */
+export function piecesOf(o: Order, productId: number): number {
+  return o.lines.reduce((n, l) => n + (l.product_id === Number(productId) ? l.cart_num : 0), 0)
+}
+
+/** An unpaid order is cancelled after this long (it holds the user's quota, not the stock). */
+export const ORDER_LIFETIME = 2 * 3600
+
+/** Cancels the user's unpaid orders older than the order lifetime. */
+export function expireOrders(state: DemoState, uid: number, at = now()): void {
+  for (const o of ordersOf(state, uid)) if (o.paid === 0 && !o.is_del && at - o.add_time >= ORDER_LIFETIME) o.paid = -1
+}
+
+/**
+ * Why `cart_num` more pieces of a collectible cannot be ordered or paid by the user, or null:
+ * the user's quota counts every live order but `except` (the one being paid), the stock is
+ * what is left of the SKU. Checked when the order is made and again when it is paid.
+ */
+export function purchaseRefusal(state: DemoState, uid: number, want: { product_id: number; unique?: string; cart_num: number }, except?: Order): string | null {
+  const goods = ledger(state).goods
+  if (!goods) return null
+  const quota = goods.quotaOf(want.product_id)
+  const others = orderedCount(state, uid, want.product_id) - (except && except.paid !== -1 && !except.is_del ? piecesOf(except, want.product_id) : 0)
+  if (quota > 0 && others + want.cart_num > quota) return `每人限购${quota}份`
+  const stock = goods.stockOf(want.product_id, want.unique ?? '')
+  if (stock <= 0) return '该藏品已售罄'
+  if (want.cart_num > stock) return '库存不足'
+  return null
+}
+
+/**
+ * Why an order of one or several lines cannot be paid, or null: each version's stock must hold
+ * its line, each collectible's quota all its lines together.
+ */
+export function orderRefusal(state: DemoState, uid: number, o: Order): string | null {
+  const byProduct = new Map<number, number>()
+  for (const l of o.lines) {
+    const why = purchaseRefusal(state, uid, { product_id: l.product_id, unique: l.unique, cart_num: l.cart_num }, o)
+    if (why && !why.startsWith('每人限购')) return why
+    byProduct.set(l.product_id, (byProduct.get(l.product_id) ?? 0) + l.cart_num)
+  }
+  for (const [product_id, cart_num] of byProduct) {
+    const why = purchaseRefusal(state, uid, { product_id, unique: o.lines.find((l) => l.product_id === product_id)?.unique, cart_num }, o)
+    if (why?.startsWith('每人限购')) return why
+  }
+  return null
 }
 
 /**
  * Records the payment of an unpaid order, once: a paid, cancelled or unknown order is
- * refused (null) and nothing changes. A paid collectible becomes a holding; a blind box
+ * refused (null) and nothing changes, and so is one over the quota or the stock left. A paid
+ * order takes its pieces out of stock. A paid collectible becomes a holding; a blind box
  * stays unopened (its prize is drawn when it is opened); a reservation waits for the draw.
  */
 export function payOrder(state: DemoState, uid: number, orderId: string, payType: string): Order | null {
   const o = orderOf(state, uid, orderId)
   if (!o || o.paid !== 0 || o.is_del) return null
+  if (orderRefusal(state, uid, o)) return null
+  for (const l of o.lines) ledger(state).goods?.sell(l.product_id, l.unique ?? '', l.cart_num)
   o.paid = 1
   o.pay_type = payType
   o.pay_time = now()
@@ -312,6 +379,8 @@ export function cancelOrder(state: DemoState, uid: number, orderId: string): { o
   if (!o || o.paid === -1 || o.is_del) return null
   const wasPaid = o.paid === 1
   o.paid = -1
+  // A paid order's pieces go back into stock.
+  if (wasPaid) for (const l of o.lines) ledger(state).goods?.sell(l.product_id, l.unique ?? '', -l.cart_num)
   return { order: o, wasPaid }
 }
 

@@ -1,5 +1,5 @@
 /** What a coupon card says, and which type a coupon list shows. */
-import type { CouponOffer } from '@/api/couponTypes'
+import type { CouponOffer } from '@/api/types'
 
 /** The badge by type; the general one is written "劵", as the cards have always shown it. */
 export function couponBadge(type: unknown): string {

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { getCoupons, setCouponReceive } from '@/api/public'
-import type { CouponOffer } from '@/api/couponTypes'
+import type { CouponOffer } from '@/api/types'
 import type { Id } from '@/api/types'
 import { couponType } from '@/pages/goods_details/purchaseRules'
 import { Tips } from '@/utils/tips'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as pub from '@/api/public'
-import type { CouponOffer } from '@/api/couponTypes'
+import type { CouponOffer } from '@/api/types'
 import { Tips, tipText } from '@/utils/tips'
 import { couponBadge, offerButton, offerValidity, reachableType, thresholdText } from '@/components/couponCard/couponRules'
 import { flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'

@@ -6,7 +6,7 @@
  */
 import { computed, ref } from 'vue'
 import { getCoupons, setCouponReceive } from '@/api/public'
-import type { CouponOffer } from '@/api/couponTypes'
+import type { CouponOffer } from '@/api/types'
 import { couponTabs, reachableType } from '@/components/couponCard/couponRules'
 import { END_FAVOURITES, usePagedList } from '@/mixins/usePagedList'
 import { Tips } from '@/utils/tips'
