@@ -116,6 +116,9 @@ describe('ordering several cart lines', () => {
     expect((await call('POST', 'order/pay', 10001, { order_id: order.order_id, paytype: 'yue' })).status).toBe(200)
     expect(held() - before).toBe(order.lines.reduce((n, l) => n + l.cart_num, 0))
     expect((await call('GET', 'order/confirm', 10001, { cartId, new: 0 })).msg).toBe('该订单已支付')
+    // Each version's stock gave the pieces of its line.
+    const p19 = productOf(demo.state, 19)!
+    expect(p19.skus!['复古橙,宽屏'].stock).toBe(80 - 2)
   })
 
   it.each([

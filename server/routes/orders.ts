@@ -373,7 +373,7 @@ function unitOf(ctx: Ctx, l: CartLine): number {
 function confirmLines(ctx: Ctx, uid: number) {
   const c = checkLines(ctx, uid, ctx.query.cartId)
   if ('error' in c) return fail(c.error)
-  if (c.order?.paid === 1) return fail('该订单已支付')
+  if (c.order?.paid === 1) return paidAnswer(c.order)
   const units = c.lines.map((l) => (c.order ? c.order.lines.find((x) => x.cart_id === l.id)!.unit_price : unitOf(ctx, l)))
   const total = c.lines.reduce((sum, l, i) => sum + cents(units[i]) * l.cart_num, 0)
   return ok({
@@ -403,14 +403,16 @@ function skuTextOf(ctx: Ctx, l: CartLine): Record<string, unknown> {
 }
 
 function createOfLines(ctx: Ctx, uid: number) {
+  expireOrders(ctx.state, uid)
   const c = checkLines(ctx, uid, ctx.body.cartId)
   if ('error' in c) return fail(c.error)
   if (c.order) {
+    if (c.order.paid === 1) return paidAnswer(c.order)
     const why = unpayable(ctx.state, c.order)
     if (why) return fail(why)
     return ok({ order_id: c.order.order_id, pay_price: money(cents(c.order.pay_price)) }, '订单已创建')
   }
-  const lines = c.lines.map((l) => ({ cart_id: l.id, product_id: l.product_id, cart_num: l.cart_num, unit_price: unitOf(ctx, l) }))
+  const lines = c.lines.map((l) => ({ cart_id: l.id, product_id: l.product_id, unique: l.unique ?? '', cart_num: l.cart_num, unit_price: unitOf(ctx, l) }))
   const total = lines.reduce((sum, l) => sum + cents(l.unit_price) * l.cart_num, 0) / 100
   const first = lines[0]
   const o = addOrder(ctx.state, { uid, ...first, total_price: total, pay_price: total, is_box: 0, advance_status: 0, lines })
