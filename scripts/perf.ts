@@ -5,6 +5,7 @@
  * page by page (none over 50 ms). Run after a build: `npm run perf`.
  */
 import { startHarness } from '../e2e/harness'
+import { billListPerf } from './perf/wallet'
 import { cartPerf } from './perf/cart'
 
 const HOME = '/pages/index/index'
@@ -80,6 +81,7 @@ try {
   console.log(`longest task while appending 2 000 rows: ${longest.toFixed(0)} ms`)
   if (longest > 50) failures.push(`long task ${longest.toFixed(0)} ms > 50 ms`)
 
+  failures.push(...(await billListPerf(h)))
   failures.push(...(await cartPerf(h)))
 } finally {
   await h.close()

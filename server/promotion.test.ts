@@ -11,13 +11,13 @@ const call = demo.call
 describe('coupons', () => {
   it('lists offers by type with the totals of the three types, page by page', async () => {
     const first = await call('GET', 'coupons', 10001, { type: 0, page: 1, limit: 20 })
-    expect(first.data.count).toEqual([22, 3, 3])
+    expect(first.data.count).toEqual([23, 4, 4])
     expect(first.data.list).toHaveLength(20)
-    expect((await call('GET', 'coupons', 10001, { type: 0, page: 2, limit: 20 })).data.list).toHaveLength(2)
+    expect((await call('GET', 'coupons', 10001, { type: 0, page: 2, limit: 20 })).data.list).toHaveLength(3)
     // A collectible's sheet: general coupons, its category's and its own.
     const forOne = await call('GET', 'coupons', 10001, { page: 1, limit: 20, product_id: 1 })
-    expect(forOne.data.count).toEqual([22, 1, 1])
-    expect((await call('GET', 'coupons', null, { type: 1, page: 1, limit: 20 })).data.list.map((c: { is_use: number }) => c.is_use)).toEqual([0, 0, 0])
+    expect(forOne.data.count).toEqual([23, 2, 2])
+    expect((await call('GET', 'coupons', null, { type: 1, page: 1, limit: 20 })).data.list.map((c: { is_use: number }) => c.is_use)).toEqual([0, 0, 0, 0])
   })
 
   it('receives an offer once: a double tap, a repeat and an offer with none left are refused without a record', async () => {
@@ -25,7 +25,7 @@ describe('coupons', () => {
     const [a, b] = await Promise.all([call('POST', 'coupon/receive/31', 10002), call('POST', 'coupon/receive/31', 10002)])
     expect([a.msg, b.msg].sort()).toEqual(['您已领取过该优惠券', '领取成功'])
     expect(held()).toBe(1)
-    expect((await call('POST', 'coupon/receive/4', 10002)).msg).toBe('优惠券已领完')
+    expect((await call('POST', 'coupon/receive/7', 10002)).msg).toBe('优惠券已领完')
     expect((await call('POST', 'coupon/receive/9999', 10002)).msg).toBe('优惠券不存在')
     expect(held()).toBe(1)
     const offer = (await call('GET', 'coupons', 10002, { type: 1, page: 1, limit: 20 })).data.list.find((c: { id: number }) => c.id === 31)
@@ -45,9 +45,9 @@ describe('coupons', () => {
   it("the home window offers the newcomer coupons, once switched on, until they are received", async () => {
     expect((await call('GET', 'coupons/home', 10002)).data.list).toEqual([])
     await demo.app.inject({ method: 'POST', url: '/demo/coupons/home', payload: { uid: 10002 } })
-    expect((await call('GET', 'coupons/home', 10002)).data.list.map((c: { id: number }) => c.id)).toEqual([1, 2])
-    await call('POST', 'coupon/receive/1', 10002)
-    expect((await call('GET', 'coupons/home', 10002)).data.list.map((c: { id: number }) => c.id)).toEqual([2])
+    expect((await call('GET', 'coupons/home', 10002)).data.list.map((c: { id: number }) => c.id)).toEqual([4, 5])
+    await call('POST', 'coupon/receive/4', 10002)
+    expect((await call('GET', 'coupons/home', 10002)).data.list.map((c: { id: number }) => c.id)).toEqual([5])
   })
 })
 
@@ -57,7 +57,7 @@ describe('promotion', () => {
     expect(msg.spread.map((s: { pic: string }) => s.pic)).toEqual(['/spread/template/1.svg', '/spread/template/2.svg', '/spread/template/3.svg'])
     expect([msg.invitation_code, msg.spread_url]).toEqual(['VR8K2Q', ''])
     const u = (await call('GET', 'user', 10001)).data
-    expect([u.spread_status, u.yesterDay, u.extractTotalPrice]).toEqual([1, 3.2, 120])
+    expect([u.spread_status, u.yesterDay]).toEqual([1, 3.2])
     expect((await call('GET', 'user', 10002)).data.spread_status).toBe(0)
     const pic = await demo.app.inject({ url: '/spread/template/2.svg' })
     expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/svg+xml'])
@@ -79,12 +79,7 @@ describe('promotion', () => {
     expect((await call('GET', 'spread/people', 10001, { page: 1, limit: 20, sort: 'uid; DROP' })).status).toBe(-6)
   })
 
-  it('answers the commission and withdrawal records, the promoted orders and the two rankings', async () => {
-    const income = (await call('GET', 'spread/commission/3', 10001, { page: 1, limit: 10 })).data
-    expect(income[0].list[0]).toMatchObject({ pm: 1, number: 2.99 })
-    const out = (await call('GET', 'spread/commission/4', 10001, { page: 1, limit: 10 })).data
-    expect(out[0].list[1].fail_msg).toBe('银行卡信息有误，款项已退回')
-    expect((await call('GET', 'spread/commission/3', 10002, { page: 1, limit: 10 })).data).toEqual([])
+  it('answers the promoted orders and the two rankings', async () => {
     const orders = (await call('GET', 'spread/order', 10001, { page: 1, limit: 10 })).data
     expect([orders.count, orders.list[0].count, orders.list[0].child[1].children.length]).toEqual([6, 3, 2])
     const week = (await call('GET', 'spread/rank', 10001, { type: 'week', page: 1, limit: 15 })).data

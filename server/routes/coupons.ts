@@ -9,12 +9,12 @@ import type { Api } from '../api'
 import { area, type DemoState } from '../state'
 import { fail, ok, paramsError } from '../envelope'
 import { now } from '../tokens'
-import { seedHeld, seedOffers, type CouponOffer, type HeldCoupon } from '../seed/coupons'
+import { COUPONS, seedHeld, type CouponSeed, type HeldCoupon } from '../seed/coupons'
 import { productArea } from './product'
 import { parentOf } from '../seed/catalogue'
 
 export interface CouponsArea {
-  offers: CouponOffer[]
+  offers: CouponSeed[]
   held: HeldCoupon[]
   seq: number
   /** Users the home page's window offers the newcomer coupons to (a demo switch adds them). */
@@ -24,7 +24,7 @@ export interface CouponsArea {
 export const couponsArea = (state: DemoState): CouponsArea =>
   area(state, 'coupons', () => {
     const held = seedHeld(now())
-    return { offers: seedOffers(), held, seq: held.length, homeFor: new Set<number>() }
+    return { offers: COUPONS.map((c) => ({ ...c })), held, seq: held.length, homeFor: new Set<number>() }
   })
 
 const num = (v: unknown): number => Number(v) || 0
@@ -36,22 +36,22 @@ function dateOf(t: number): string {
   return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
 }
 
-/** Whether an offer applies to the collectible (general ones always do). */
-function appliesTo(state: DemoState, c: CouponOffer, productId: number): boolean {
+/** Whether an offer applies to the collectible (general ones always do; a category coupon to its category or the parent). */
+function appliesTo(state: DemoState, c: CouponSeed, productId: number): boolean {
   if (c.type === 0) return true
   const p = productArea(state).products.find((x) => x.id === productId)
   if (!p) return false
-  if (c.type === 1) return c.category_id === p.cate_id || c.category_id === parentOf(p.cate_id)
-  return c.product_id === p.id
+  if (c.type === 1) return c.applies_to.includes(p.cate_id) || c.applies_to.includes(parentOf(p.cate_id))
+  return c.applies_to.includes(p.id)
 }
 
 /** 0 may be received, 1 this user holds it, 2 none left. */
-function isUse(a: CouponsArea, c: CouponOffer, uid: number | undefined): number {
+function isUse(a: CouponsArea, c: CouponSeed, uid: number | undefined): number {
   if (uid !== undefined && a.held.some((h) => h.uid === uid && h.offer_id === c.id)) return 1
   return c.remain > 0 ? 0 : 2
 }
 
-export function offerView(a: CouponsArea, c: CouponOffer, uid: number | undefined): Record<string, unknown> {
+export function offerView(a: CouponsArea, c: CouponSeed, uid: number | undefined): Record<string, unknown> {
   return {
     id: c.id,
     title: c.title,
@@ -91,7 +91,7 @@ function pageOf<T>(rows: T[], q: Record<string, unknown>, defaultLimit: number):
 }
 
 /** Fixed dates end on their last day; a coupon valid for days counts from now. */
-function endOf(c: CouponOffer, at: number): number {
+function endOf(c: CouponSeed, at: number): number {
   if (c.coupon_time > 0) return at + c.coupon_time * DAY
   const end = Date.parse((c.end_use_time || '2099-12-31') + 'T23:59:59+08:00') / 1000
   return Number.isFinite(end) ? end : at + 365 * DAY

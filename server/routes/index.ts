@@ -14,8 +14,11 @@ import { registerPurchase } from './purchase'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
-import { registerCart } from './cart'
+import { registerHelpPages } from './helpPages'
+import { registerWalletHome } from './walletHome'
 import { registerCoupons } from './coupons'
+import { registerWallet } from './wallet'
+import { registerCart } from './cart'
 import { registerAftersale } from './aftersale'
 import { registerPromotion } from './promotion'
 
@@ -33,9 +36,11 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   // After the collection: the seeded listings take pieces the collection holds.
   registerOrders(api, app, state)
   registerVote(api, state)
-  registerCart(api, state)
+  registerHelpPages(app)
+  registerWalletHome(api, app, state)
   registerCoupons(api, app, state)
+  registerWallet(api, app, state)
+  registerCart(api, state)
   registerAftersale(api, state)
-  // Last: it leaves the commission records to an area that keeps every bill kind.
   registerPromotion(api, app, state)
 }

@@ -261,7 +261,7 @@ function ordersOf(state: DemoState, uid: number): Order[] {
   return [...ledger(state).orders.values()].filter((o) => o.uid === uid).sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
-function pageOf<T>(rows: T[], q: Record<string, any>, defaultLimit: number): T[] {
+export function pageOf<T>(rows: T[], q: Record<string, any>, defaultLimit: number): T[] {
   const limit = Math.min(Math.max(num(q.limit) || defaultLimit, 1), 100)
   const p = Math.max(num(q.page) || 1, 1)
   return rows.slice((p - 1) * limit, p * limit)

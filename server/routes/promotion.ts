@@ -1,7 +1,8 @@
 /**
- * Promotion: the promoter's figures on the user record, the promotion message with the poster
- * templates, the template banners, the commission records (kinds 3 and 4), the users brought
- * in with their search and sort, their orders and the promoter rankings. The contract is
+ * Promotion: the promoter's right and yesterday's income on the user record, the promotion
+ * message with the poster templates, the template banners, the users brought in with their
+ * search and sort, their orders and the promoter rankings. (The commission records are the
+ * wallet's bills of kinds 3 and 4.) The contract is
  * written down in src/api/user.ts.
  */
 import type { FastifyInstance } from 'fastify'
@@ -9,8 +10,7 @@ import type { Api } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
 import { ok, paramsError } from '../envelope'
-import { ledger } from '../ledger'
-import { seedCommission, seedPromotedOrders, seedPromotedUsers, seedRanks, type PromotedUser } from '../seed/promotion'
+import { seedPromotedOrders, seedPromotedUsers, seedRanks, type PromotedUser } from '../seed/promotion'
 
 export interface PromotionArea {
   /** uid → poster template picture addresses, in poster order. */
@@ -59,11 +59,10 @@ function templateSvg(n: number): string {
 }
 
 export function registerPromotion(api: Api, app: FastifyInstance, state: DemoState): void {
-  // The promoter's figures, unless the user seed sets them.
+  // The promotion right and yesterday's income, unless the user seed sets them.
   for (const u of state.users.values()) {
     u.spread_status ??= u.uid === PROMOTER ? 1 : 0
     u.yesterDay ??= u.uid === PROMOTER ? 3.2 : 0
-    u.extractTotalPrice ??= u.uid === PROMOTER ? 120 : 0
   }
 
   api.get('spread/msg', 'auth', (ctx) => {
@@ -100,26 +99,6 @@ export function registerPromotion(api: Api, app: FastifyInstance, state: DemoSta
     if (type !== 'week' && type !== 'month') return paramsError('type')
     return ok(pageOf(seedRanks()[type], ctx.query, 15))
   })
-
-  // Commission records by kind; an area that keeps all bill kinds may have made this already.
-  if (!app.hasRoute({ method: 'GET', url: '/api/spread/commission/:type' })) {
-    api.get('spread/commission/:type', 'auth', (ctx) => {
-      const kind = num(ctx.params.type)
-      if (kind === 3 || kind === 4) {
-        const groups = ctx.uid === promotionArea(ctx.state).promoter ? seedCommission()[kind] : []
-        return ok(pageOf(groups, ctx.query, 10))
-      }
-      // The other kinds: the ledger's bills of the user, one group per month.
-      const bills = ledger(ctx.state).bills.filter((b) => b.uid === ctx.uid).reverse()
-      const groups = new Map<string, Array<Record<string, unknown>>>()
-      for (const b of bills) {
-        const d = new Date(b.add_time * 1000)
-        const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-        groups.set(month, [...(groups.get(month) ?? []), { title: b.title, add_time: d.toISOString().slice(0, 16).replace('T', ' '), number: b.number, pm: b.pm, mark: '' }])
-      }
-      return ok(pageOf([...groups].map(([time, list]) => ({ time, list })), ctx.query, 10))
-    })
-  }
 
   app.get('/spread/template/:file', async (req, reply) => {
     const n = Number(String((req.params as { file: string }).file).replace(/\.svg$/, ''))

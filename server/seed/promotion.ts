@@ -1,6 +1,6 @@
 /**
  * Demo promotion data of the demo user: the users brought in, the orders they made with their
- * commission, the commission movements and withdrawals, and the promoter rankings.
+ * commission, and the promoter rankings.
  */
 
 export interface PromotedUser {
@@ -24,15 +24,6 @@ export interface PromotedOrder {
   number: number
   time: string
   children?: Array<{ order_id: string; type: string; number: number }>
-}
-
-export interface CommissionEntry {
-  title: string
-  add_time: string
-  number: number
-  pm: number
-  fail_msg?: string
-  mark?: string
 }
 
 export interface RankPlace {
@@ -85,33 +76,6 @@ export function seedPromotedOrders(): Array<{ time: string; orders: PromotedOrde
       orders: [{ nickname: '小满', avatar: '/ipfs/avatar-20004', order_id: 'wx20240521000066', type: 'brokerage', number: 3.59, time: '2024-05-21 16:12' }],
     },
   ]
-}
-
-/** Commission income (kind 3) and withdrawals (kind 4), grouped by month. */
-export function seedCommission(): Record<3 | 4, Array<{ time: string; list: CommissionEntry[] }>> {
-  return {
-    3: [
-      {
-        time: '2024-06',
-        list: [
-          { title: '推广返佣：青禾购买藏品', add_time: '2024-06-18 10:20', number: 2.99, pm: 1 },
-          { title: '推广返佣：远舟购买藏品', add_time: '2024-06-12 21:05', number: 9.9, pm: 1 },
-          { title: '佣金转入余额', add_time: '2024-06-10 09:00', number: 20, pm: 0 },
-        ],
-      },
-      { time: '2024-05', list: [{ title: '推广返佣：小满购买藏品', add_time: '2024-05-21 16:12', number: 3.59, pm: 1 }] },
-    ],
-    4: [
-      {
-        time: '2024-06',
-        list: [
-          { title: '佣金提现', add_time: '2024-06-08 14:30', number: 100, pm: 0 },
-          { title: '佣金提现', add_time: '2024-06-01 11:02', number: 20, pm: 0, fail_msg: '银行卡信息有误，款项已退回' },
-        ],
-      },
-      { time: '2024-04', list: [{ title: '佣金提现', add_time: '2024-04-16 18:45', number: 20, pm: 0 }] },
-    ],
-  }
 }
 
 export function seedRanks(): Record<'week' | 'month', RankPlace[]> {

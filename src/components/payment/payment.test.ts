@@ -148,10 +148,16 @@ describe('payment sheet with isCall', () => {
     expect(w.emitted('cardCodeCancel')).toHaveLength(1)
   })
 
-  it('the mask and the close icon tell the page, with both close events', async () => {
+  it('the mask and the close icon tell the page, with both close events, once the sheet has settled', async () => {
+    const opened = Date.now()
     const w = sheet({ isCall: true })
+    // The second tap of a double tap on the page's button lands on the fresh mask.
+    await w.find('[data-testid="pay-mask"]').trigger('click')
+    expect(w.emitted('closePayWindow')).toBeUndefined()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(opened + 1000)
     await w.find('[data-testid="pay-mask"]').trigger('click')
     await w.find('.payment__close').trigger('click')
+    clock.mockRestore()
     expect(w.emitted('closePayWindow')).toHaveLength(2)
     expect(w.emitted('palyClose')).toHaveLength(2)
   })
