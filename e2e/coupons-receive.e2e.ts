@@ -36,17 +36,17 @@ describe('coupons', () => {
     expect(held(10002)).toEqual([1])
 
     await scrollToFoot(page)
-    await expect.poll(() => cards.count()).toBe(22)
+    await expect.poll(() => cards.count()).toBe(23)
     expect(await centre.getByTestId('list-loading').innerText()).toBe('我也是有底线的')
 
     await centre.locator('.page-tabs__tab', { hasText: '藏品券' }).click()
-    await expect.poll(() => centre.getByTestId('coupon-badge').allInnerTexts()).toEqual(['藏品券', '藏品券', '藏品券'])
+    await expect.poll(() => centre.getByTestId('coupon-badge').allInnerTexts()).toEqual(['藏品券', '藏品券', '藏品券', '藏品券'])
 
     const MINE = '/pages/users/user_coupon/index'
     await page.evaluate((p) => (location.hash = '#' + p), MINE)
     const mine = screen(page, MINE)
     await mine.getByTestId('held-coupon').first().waitFor()
-    expect(await mine.getByTestId('held-coupon').allInnerTexts()).toEqual([expect.stringContaining('新人专享无门槛券')])
+    expect(await mine.getByTestId('held-coupon').allInnerTexts()).toEqual([expect.stringContaining('新人通用券')])
     await mine.locator('.page-tabs__tab', { hasText: '已使用/过期' }).click()
     await mine.getByTestId('no-coupon').waitFor()
     expect(errors).toEqual([])
@@ -63,7 +63,7 @@ describe('coupons', () => {
     await shot(page, 'coupons-home-window')
     await win.getByTestId('coupon-window-receive').dblclick()
     await win.waitFor({ state: 'detached' })
-    expect(held(10001).filter((id) => id === 1 || id === 2).sort()).toEqual([1, 2])
+    expect(held(10001).filter((id) => id === 4 || id === 5).sort()).toEqual([4, 5])
     expect(errors).toEqual([])
   })
 

@@ -33,8 +33,10 @@ describe('promotion', () => {
     let money = screen(page, MONEY)
     await money.getByTestId('record-entry').first().waitFor()
     expect(new URL(page.url()).hash).toBe(`#${MONEY}?type=1`)
-    expect(await money.getByTestId('record-sum').innerText()).toBe('￥120')
-    expect(await money.getByTestId('record-entry').nth(1).innerText()).toContain('银行卡信息有误，款项已退回')
+    // The withdrawal the bank refused went out and came back: nothing withdrawn in total.
+    expect(await money.getByTestId('record-sum').innerText()).toBe('￥0.00')
+    const refused = money.getByTestId('record-entry').filter({ hasText: '收款银行卡信息有误' })
+    expect(await refused.locator('.spread-money__num').evaluate((e) => [e.textContent, getComputedStyle(e).color])).toEqual(['-100.00', 'rgb(255, 255, 255)'])
     await page.goBack()
     await centre.getByTestId('spread-tile-收入明细').click()
     money = screen(page, MONEY)
@@ -42,7 +44,7 @@ describe('promotion', () => {
     expect(new URL(page.url()).hash).toBe(`#${MONEY}?type=2`)
     expect(await money.getByTestId('record-sum').innerText()).toBe('￥36.8')
     const first = money.getByTestId('record-entry').first().locator('.spread-money__num')
-    expect([await first.innerText(), await first.evaluate((e) => getComputedStyle(e).color)]).toEqual(['+2.99', 'rgb(172, 243, 148)'])
+    expect([await first.innerText(), await first.evaluate((e) => getComputedStyle(e).color)]).toEqual(['+16.80', 'rgb(172, 243, 148)'])
     expect(errors).toEqual([])
   })
 
