@@ -9,6 +9,7 @@ import { onScreen, screen } from './marketSteps'
 import { ledger } from '../server/ledger'
 import { metaOf } from '../server/routes/orders'
 import { aftersaleArea } from '../server/routes/aftersale'
+import { PNG } from './fixtures/pictures'
 
 let h: Harness
 beforeAll(async () => {
@@ -18,8 +19,6 @@ afterAll(async () => {
   await h?.close()
 })
 
-// A 2×2 PNG: the upload takes raster pictures only.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNkYPj/n4GBgYGJgQEKAB0aAwH5OeGNAAAAAElFTkSuQmCC', 'base64')
 const orderAt = (stage: number) => [...ledger(h.state).orders.values()].find((o) => o.uid === 10001 && metaOf(h.state, o.order_id).stage === stage)!
 
 describe('after the purchase', () => {

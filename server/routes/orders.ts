@@ -376,11 +376,17 @@ function confirmLines(ctx: Ctx, uid: number) {
   if (c.order?.paid === 1) return paidAnswer(c.order)
   const units = c.lines.map((l) => (c.order ? c.order.lines.find((x) => x.cart_id === l.id)!.unit_price : unitOf(ctx, l)))
   const total = c.lines.reduce((sum, l, i) => sum + cents(units[i]) * l.cart_num, 0)
-  return ok({
-    cartInfo: c.lines.map((l, i) => ({ ...cartItemOf(ctx.state, l.id, l.product_id, l.cart_num, units[i]), ...skuTextOf(ctx, l) })),
+  const cartInfo = c.lines.map((l, i) => ({ ...cartItemOf(ctx.state, l.id, l.product_id, l.cart_num, units[i]), ...skuTextOf(ctx, l) }))
+  return ok(confirmData(ctx, uid, cartInfo, total, 'ok' + c.lines.map((l) => l.id).join('-'), { is_box: 0, advance_status: 0 }))
+}
+
+/** What the confirmation shows of one or several lines (`OrderConfirmData`); the total in cents. */
+function confirmData(ctx: Ctx, uid: number, cartInfo: Array<Record<string, unknown>>, total: number, orderKey: string, kind: { is_box: number; advance_status: number }) {
+  return {
+    cartInfo,
     priceGroup: { totalPrice: money(total), vipPrice: '0.00', storePostage: '0.00', storePostageDiscount: '0.00' },
     totalPrice: money(total),
-    valid_count: c.lines.length,
+    valid_count: cartInfo.length,
     virtual_type: 1,
     store_self_mention: 0,
     system_store: {},
@@ -388,12 +394,12 @@ function confirmLines(ctx: Ctx, uid: number) {
     coupon_price: 0,
     integral_price: 0,
     addressInfo: {},
-    orderKey: 'ok' + c.lines.map((l) => l.id).join('-'),
+    orderKey,
     now_money: balanceOf(ctx.state, uid),
-    is_box: 0,
-    advance_status: 0,
+    is_box: kind.is_box,
+    advance_status: kind.advance_status,
     ...SWITCHES,
-  })
+  }
 }
 
 /** The confirmation shows the version each line chose. */
@@ -434,24 +440,8 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const made = line.order_id ? orderOf(ctx.state, u.uid, line.order_id) : undefined
     if (made?.paid === 1) return paidAnswer(made)
     const total = cents(line.truePrice) * line.cart_num
-    return ok({
-      cartInfo: [cartItemOf(ctx.state, line.id, line.product_id, line.cart_num, line.truePrice)],
-      priceGroup: { totalPrice: money(total), vipPrice: '0.00', storePostage: '0.00', storePostageDiscount: '0.00' },
-      totalPrice: money(total),
-      valid_count: 1,
-      virtual_type: 1,
-      store_self_mention: 0,
-      system_store: {},
-      discount_id: 0,
-      coupon_price: 0,
-      integral_price: 0,
-      addressInfo: {},
-      orderKey: 'ok' + line.id + '-' + line.add_time,
-      now_money: balanceOf(ctx.state, u.uid),
-      is_box: line.is_box,
-      advance_status: line.advance_status,
-      ...SWITCHES,
-    })
+    const cartInfo = [cartItemOf(ctx.state, line.id, line.product_id, line.cart_num, line.truePrice)]
+    return ok(confirmData(ctx, u.uid, cartInfo, total, 'ok' + line.id + '-' + line.add_time, line))
   })
 
   api.post('order/create', 'auth', (ctx) => {

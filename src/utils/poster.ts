@@ -63,6 +63,19 @@ export function wrapText(measure: (s: string) => number, text: string, width: nu
   return lines
 }
 
+/** The drawn poster as a local picture address. */
+async function exportPoster(canvas: HTMLCanvasElement): Promise<string> {
+  const blob = await new Promise<Blob | null>((resolve, reject) => {
+    try {
+      canvas.toBlob(resolve, 'image/png')
+    } catch (e) {
+      reject(e)
+    }
+  })
+  if (!blob) throw new Error('poster could not be exported')
+  return keepLocal(blob)
+}
+
 /** Draws a picture to cover the box (cropped to its centre). */
 function cover(g: CanvasRenderingContext2D, img: HTMLImageElement, x: number, y: number, w: number, h: number): void {
   const s = Math.max(w / img.naturalWidth, h / img.naturalHeight)
@@ -145,15 +158,7 @@ export async function drawPoster(pictures: string[], store_name: string, price: 
   g.font = `bold 26px ${font}`
   g.fillText('Virelo 数字藏品', 70, 1086)
 
-  const blob = await new Promise<Blob | null>((resolve, reject) => {
-    try {
-      canvas.toBlob(resolve, 'image/png')
-    } catch (e) {
-      reject(e)
-    }
-  })
-  if (!blob) throw new Error('poster could not be exported')
-  return keepLocal(blob)
+  return exportPoster(canvas)
 }
 
 /** A poster's picture could not be loaded: nothing is drawn and the page says so. */
@@ -217,13 +222,5 @@ export async function drawUserPoster(pictures: string[], nickname: string, siteN
   g.fillStyle = '#07a7ad'
   g.fillText(wrapText((s) => g.measureText(s).width, `扫码加入 ${siteName ?? ''}`, textW, 1)[0] ?? '', pad * 2, panelY + pad * 0.7 + W * 0.13)
 
-  const blob = await new Promise<Blob | null>((resolve, reject) => {
-    try {
-      canvas.toBlob(resolve, 'image/png')
-    } catch (e) {
-      reject(e)
-    }
-  })
-  if (!blob) throw new Error('poster could not be exported')
-  return keepLocal(blob)
+  return exportPoster(canvas)
 }

@@ -1,5 +1,5 @@
 /** What a coupon card says, and which type a coupon list shows. */
-import type { CouponOffer } from '@/api/types'
+import type { CouponOffer, HeldCoupon } from '@/api/types'
 
 /** The badge by type; the general one is written "劵", as the cards have always shown it. */
 export function couponBadge(type: unknown): string {
@@ -49,4 +49,23 @@ export function reachableType(count: unknown, type: number): number {
   if (c[type] > 0) return type
   const first = c.findIndex((x) => x > 0)
   return first >= 0 ? first : type
+}
+
+/** The card's properties for an offer: its button by `is_use` unless the caller names another. */
+export function offerCard(c: CouponOffer, button = offerButton(c.is_use), off = Number(c.is_use) !== 0) {
+  return { price: c.coupon_price, min: c.use_min_price, type: c.type, title: c.title, validity: offerValidity(c), button, receiveType: c.receive_type, off }
+}
+
+/** The card's properties for a coupon the user holds. */
+export function heldCard(c: HeldCoupon) {
+  return {
+    price: c.coupon_price,
+    min: c.use_min_price,
+    type: c.applicable_type ?? 0,
+    title: c.coupon_title,
+    validity: `${c.add_time ?? ''}-${c.end_time}`,
+    button: c._msg ?? '',
+    receiveType: c.receive_type,
+    off: Number(c._type) === 0,
+  }
 }

@@ -9,6 +9,7 @@ import { collectAdd, collectDel, getProductDetail, postCartAdd } from '@/api/pro
 import { getCartCounts } from '@/api/order'
 import { getUserInfo } from '@/api/user'
 import { productCouponLoader } from '@/components/couponListWindow/productCoupons'
+import { useSkuWindow } from '@/mixins/useSkuWindow'
 import type { CouponSheetState } from '@/components/couponListWindow/CouponListWindow.vue'
 import type { CouponOffer, ProductDetail, ProductSku } from '@/api/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, top } from '@/platform/router'
@@ -21,7 +22,6 @@ import {
   CAT_TIPS,
   advanceStatus,
   cartNumText,
-  changeCartNum,
   defaultSelect,
   footerState,
   goCatStep,
@@ -30,8 +30,6 @@ import {
   orderConfirmUrl,
   priorityPurchaseHint,
   saleTick,
-  selectionForKey,
-  typedCartNum,
   type AttrRow,
   type ProductSelect,
   type Store,
@@ -312,32 +310,10 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
   }
 
   // SKU window and picture preview events.
-  function ChangeAttr(key: string): void {
-    selectSku.value = productValue.value[key]
-    const next = selectionForKey(attr.productSelect, storeInfo.value, productValue.value, key)
-    attr.productSelect = next.productSelect
-    attrValue.value = next.attrValue
-  }
-
-  function attrVal(e: { indexw: number; indexn: number }): void {
-    const row = attr.productAttr[e.indexw]
-    if (row) row.index = row.attr_values[e.indexn]
-  }
-
-  function ChangeCartNum(plus: boolean): void {
-    const sel = attr.productSelect
-    const sku = hasAttrs() ? productValue.value[attrValue.value] : sel
-    const r = changeCartNum(Number(sel.cart_num) || 0, sku, plus, storeInfo.value.unit_name)
-    if (r.tip) Tips({ title: r.tip })
-    attr.productSelect = { ...attr.productSelect, cart_num: r.cart_num }
-  }
-
-  function iptCartNum(value: number): void {
-    const sel = attr.productSelect
-    const r = typedCartNum(Number(sel.cart_num) || 0, Number(value), sel.quota, storeInfo.value.unit_name)
-    if (r.tip) Tips({ title: r.tip })
-    attr.productSelect = { ...sel, cart_num: r.cart_num }
-  }
+  const { ChangeAttr, attrVal, ChangeCartNum, iptCartNum } = useSkuWindow(
+    { attr, attrValue, productValue: () => productValue.value, store: () => storeInfo.value },
+    (sku) => (selectSku.value = sku),
+  )
 
   function closeAttr(): void {
     attr.cartAttr = false

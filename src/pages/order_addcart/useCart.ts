@@ -13,7 +13,8 @@ import { usePagedList } from '@/mixins/usePagedList'
 import { navigateTo } from '@/platform/router'
 import { commit } from '@/store'
 import { Tips } from '@/utils/tips'
-import { changeCartNum, defaultSelect, selectionForKey, typedCartNum, type AttrRow, type ProductSelect, type Store } from '@/pages/goods_details/purchaseRules'
+import { defaultSelect, type AttrRow, type ProductSelect, type Store } from '@/pages/goods_details/purchaseRules'
+import { useSkuWindow } from '@/mixins/useSkuWindow'
 import { allSelection, isAllSelected, keepSelectable, lineSelectable, orderConfirmPath, stepNumber } from './cartRules'
 
 /** A cart line with the page's own marks. */
@@ -220,31 +221,7 @@ export function useCart() {
     reChoosing = null
   }
 
-  function ChangeAttr(key: string): void {
-    const next = selectionForKey(attr.productSelect, productValue.store, productValue.map, key)
-    attr.productSelect = next.productSelect
-    attrValue.value = next.attrValue
-  }
-
-  function attrVal(e: { indexw: number; indexn: number }): void {
-    const row = attr.productAttr[e.indexw]
-    if (row) row.index = row.attr_values[e.indexn]
-  }
-
-  function ChangeCartNum(plus: boolean): void {
-    const sel = attr.productSelect
-    const sku = attr.productAttr.length ? productValue.map[attrValue.value] : sel
-    const r = changeCartNum(Number(sel.cart_num) || 0, sku, plus, productValue.store.unit_name)
-    if (r.tip) Tips({ title: r.tip })
-    attr.productSelect = { ...sel, cart_num: r.cart_num }
-  }
-
-  function iptCartNum(value: number): void {
-    const sel = attr.productSelect
-    const r = typedCartNum(Number(sel.cart_num) || 0, Number(value), sel.quota, productValue.store.unit_name)
-    if (r.tip) Tips({ title: r.tip })
-    attr.productSelect = { ...sel, cart_num: r.cart_num }
-  }
+  const { ChangeAttr, attrVal, ChangeCartNum, iptCartNum } = useSkuWindow({ attr, attrValue, productValue: () => productValue.map, store: () => productValue.store })
 
   const reGoCat = () =>
     once(async () => {
