@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as user from '@/api/user'
 import * as media from '@/platform/media'
 import * as ui from '@/platform/ui'
-import * as poster from '@/utils/poster'
+import * as poster from '@/utils/userPoster'
 import { Tips } from '@/utils/tips'
 import { commit } from '@/store'
 import { flush, freshApp, ok, tipTexts } from '@/testing/pageKit'
@@ -11,7 +11,7 @@ import { DRAW_FAILED, TEMPLATE_FAILED, spreadLink, useSpreadPoster } from './use
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), spreadMsg: vi.fn(), spreadBanner: vi.fn() }))
 vi.mock('@/platform/media', () => ({ downloadToLocal: vi.fn(), saveImageToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/utils/poster', () => ({ userPosterCanvas: vi.fn() }))
+vi.mock('@/utils/userPoster', () => ({ userPosterCanvas: vi.fn() }))
 vi.mock('@/utils/qrCode', () => ({ qrDataUrl: vi.fn(async (text: string) => 'data:code/' + text) }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 

@@ -12,7 +12,7 @@ import { getUserInfo, spreadBanner, spreadMsg } from '@/api/user'
 import { downloadToLocal, saveImageToPhotosAlbum } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getters } from '@/store'
-import { userPosterCanvas } from '@/utils/poster'
+import { userPosterCanvas } from '@/utils/userPoster'
 import { qrDataUrl } from '@/utils/qrCode'
 import { Tips } from '@/utils/tips'
 
