@@ -3,9 +3,11 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as order from '@/api/order'
 import * as upload from '@/utils/upload'
 import { flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
+import { top } from '@/platform/router'
 import { refundStamp } from '../user_return_list/refundRules'
 import CommentPage from './index.vue'
 import ReturnList from '../user_return_list/index.vue'
+import LotteryComment from './lottery_comment.vue'
 
 vi.mock('@/api/order', () => ({ getCommentLine: vi.fn(), orderComment: vi.fn(), getRefundList: vi.fn() }))
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn(), uploadImageChange: vi.fn() }))
@@ -63,6 +65,24 @@ describe('the comment form', () => {
     expect(order.orderComment).toHaveBeenCalledTimes(1)
     expect(vi.mocked(order.orderComment).mock.calls[0][0]).toEqual({ unique: '5', uni: 'wx1', product_score: 5, service_score: 5, comment: '画面很细腻', pics: ['/uploads/1.png'] })
     expect(tipTexts().at(-1)).toBe('感谢您的评价!')
+  })
+})
+
+describe('the order comment with a draw', () => {
+  it('offers the draw once the comment is kept, and "去抽奖" opens the lottery grid', async () => {
+    vi.mocked(order.orderComment).mockImplementation(() => ok([]))
+    ;({ w } = await mountPage(LotteryComment, '/pages/users/goods_comment_con/lottery_comment?unique=5&uni=wx1'))
+    expect(w.find('[data-testid="lottery-model"]').exists()).toBe(false)
+    for (const row of w.findAll('[data-testid="score-row"]')) await row.findAll('.comment__star')[4].trigger('click')
+    await w.get('[data-testid="comment-text"]').setValue('好')
+    await w.get('form').trigger('submit')
+    await flush()
+    expect(vi.mocked(order.orderComment).mock.calls[0][0]).toMatchObject({ unique: '5', uni: 'wx1' })
+    const pop = w.get('[data-testid="lottery-model"]')
+    expect(pop.text()).toContain('您获得一次抽奖机会')
+    await pop.findAll('button').find((b) => b.text() === '去抽奖')!.trigger('click')
+    await flush()
+    expect(top()!.fullPath).toBe('/pages/activity/lottery/grids/index?type=4')
   })
 })
 
