@@ -1,19 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import * as pub from '@/api/public'
 import type { CouponOffer } from '@/api/types'
-import { freshApp, ok } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, freshApp, ok } from '@/testing/pageKit'
 import CouponListWindow, { type CouponSheetState } from './CouponListWindow.vue'
 import { productCouponLoader, useCouponReceive } from './productCoupons'
 
-vi.mock('@/api/public', () => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }))
+const pub = vi.hoisted(() => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }))
+vi.mock('@/api/public', async () => (await import('@/testing/apiFake')).apiFake('public', pub))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
 const offer = (id: number, type: number, is_use = 0): CouponOffer => ({ id, type, is_use, coupon_price: 5, use_min_price: 0, title: '券' + id })
 const sheet = (): CouponSheetState => reactive({ coupon: true, type: -1, list: [], count: [] })
 
 beforeEach(() => freshApp({ signedIn: true }))
+afterEach(() => expectNoUnexpectedRequests())
 
 describe("a collectible's coupon sheet", () => {
   it('asks the totals, then the type chosen from them; no type with coupons asks nothing more', async () => {

@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as order from '@/api/order'
-import * as product from '@/api/product'
+import type { CartItem } from '@/api/order'
 import { top } from '@/platform/router'
-import { flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
 import { tipText } from '@/utils/tips'
 import CartPage from './order_addcart.vue'
 
-vi.mock('@/api/order', () => ({
-  getCartList: vi.fn(),
-  getCartCounts: vi.fn(),
-  changeCartNum: vi.fn(),
-  cartRevise: vi.fn(),
-  cartDel: vi.fn(),
-  cartCollect: vi.fn(),
-  cartClearInvalid: vi.fn(),
-}))
-vi.mock('@/api/product', () => ({ getProductDetail: vi.fn(), getProductHot: vi.fn() }))
+const order = vi.hoisted(() => ({ getCartList: vi.fn(), getCartCounts: vi.fn(), changeCartNum: vi.fn(), cartDel: vi.fn() }))
+const product = vi.hoisted(() => ({ getProductHot: vi.fn() }))
+vi.mock('@/api/order', async () => (await import('@/testing/apiFake')).apiFake('order', order))
+vi.mock('@/api/product', async () => (await import('@/testing/apiFake')).apiFake('product', product))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
-const line = (id: number, over: Partial<order.CartItem> = {}): order.CartItem => ({
+const line = (id: number, over: Partial<CartItem> = {}): CartItem => ({
   id,
   product_id: 100 + id,
   cart_num: 1,
@@ -32,7 +25,7 @@ const line = (id: number, over: Partial<order.CartItem> = {}): order.CartItem =>
 })
 
 let w: VueWrapper
-function serve(valid: order.CartItem[], invalid: order.CartItem[] = []): void {
+function serve(valid: CartItem[], invalid: CartItem[] = []): void {
   vi.mocked(order.getCartList).mockImplementation((where) => ok({ list: where.status === 1 ? valid : invalid, count: 0 }))
 }
 const open = async () => ({ w } = await mountPage(CartPage, '/pages/order_addcart/order_addcart'))
@@ -43,7 +36,10 @@ beforeEach(() => {
   vi.mocked(order.getCartCounts).mockImplementation(() => ok({ count: 3 }))
   vi.mocked(product.getProductHot).mockImplementation(() => ok([]))
 })
-afterEach(() => w?.unmount())
+afterEach(() => {
+  w?.unmount()
+  expectNoUnexpectedRequests()
+})
 
 describe('the cart page', () => {
   it('only invalid lines: the invalid block with "清空", the "管理" button and no footer', async () => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as order from '@/api/order'
 import * as upload from '@/utils/upload'
-import { flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
 import { top } from '@/platform/router'
 import { refundStamp } from '../user_return_list/refundRules'
 import CommentPage from './index.vue'
 import ReturnList from '../user_return_list/index.vue'
 import LotteryComment from './lottery_comment.vue'
 
-vi.mock('@/api/order', () => ({ getCommentLine: vi.fn(), orderComment: vi.fn(), getRefundList: vi.fn() }))
+const order = vi.hoisted(() => ({ getCommentLine: vi.fn(), orderComment: vi.fn(), getRefundList: vi.fn() }))
+vi.mock('@/api/order', async () => (await import('@/testing/apiFake')).apiFake('order', order))
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn(), uploadImageChange: vi.fn() }))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
@@ -22,7 +22,10 @@ beforeEach(() => {
   let n = 0
   vi.mocked(upload.uploadImageOne).mockImplementation((_path, done) => done({ status: 200, msg: 'ok', data: { url: `/uploads/${++n}.png` } }))
 })
-afterEach(() => w?.unmount())
+afterEach(() => {
+  w?.unmount()
+  expectNoUnexpectedRequests()
+})
 
 const open = async () => ({ w } = await mountPage(CommentPage, '/pages/users/goods_comment_con/index?unique=5&uni=wx1'))
 

@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as user from '@/api/user'
-import { flush, freshApp, mountPage, ok, tipCalls } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, flush, freshApp, mountPage, ok, tipCalls } from '@/testing/pageKit'
 import RankPage from './index.vue'
 import CentrePage from '../user_spread_user/index.vue'
 import OrdersPage from '../promoter-order/index.vue'
 import PeoplePage from '../promoter-list/index.vue'
 
-vi.mock('@/api/user', () => ({ getRankList: vi.fn(), getUserInfo: vi.fn(), spreadOrder: vi.fn(), spreadPeople: vi.fn() }))
+const user = vi.hoisted(() => ({ getRankList: vi.fn(), getUserInfo: vi.fn(), spreadOrder: vi.fn(), spreadPeople: vi.fn() }))
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', user))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
 const place = (uid: number, count: number) => ({ uid, avatar: '/a.png', nickname: '藏家' + uid, count })
 let w: VueWrapper
 beforeEach(() => freshApp({ signedIn: true }))
-afterEach(() => w?.unmount())
+afterEach(() => {
+  w?.unmount()
+  expectNoUnexpectedRequests()
+})
 
 describe('promotion pages', () => {
   it('a ranking of two places: first and second on the podium, no third, no list; the late answer of a left tab is dropped', async () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as pub from '@/api/public'
 import type { CouponOffer } from '@/api/types'
 import { Tips, tipText } from '@/utils/tips'
 import { couponBadge, offerButton, offerValidity, reachableType, thresholdText } from '@/components/couponCard/couponRules'
-import { flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
 import CouponCentre from './index.vue'
 
-vi.mock('@/api/public', () => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }))
+const pub = vi.hoisted(() => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }))
+vi.mock('@/api/public', async () => (await import('@/testing/apiFake')).apiFake('public', pub))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
 const offer = (id: number, type = 0, over: Partial<CouponOffer> = {}): CouponOffer => ({ id, type, coupon_price: 5, use_min_price: 0, title: '券' + id, coupon_time: 7, is_use: 0, ...over })
@@ -18,7 +18,10 @@ const cards = () => w.findAll('[data-testid="coupon-card"]')
 const tabs = () => w.findAll('.page-tabs__tab').map((t) => [t.text(), t.classes('is-on')])
 
 beforeEach(() => freshApp({ signedIn: true }))
-afterEach(() => w?.unmount())
+afterEach(() => {
+  w?.unmount()
+  expectNoUnexpectedRequests()
+})
 
 describe('coupon card texts', () => {
   it.each([

@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as user from '@/api/user'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as media from '@/platform/media'
 import * as ui from '@/platform/ui'
 import * as poster from '@/utils/userPoster'
 import { Tips } from '@/utils/tips'
 import { commit } from '@/store'
-import { flush, freshApp, ok, tipTexts } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, flush, freshApp, ok, tipTexts } from '@/testing/pageKit'
 import { DRAW_FAILED, TEMPLATE_FAILED, spreadLink, useSpreadPoster } from './useSpreadPoster'
 
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), spreadMsg: vi.fn(), spreadBanner: vi.fn() }))
+const user = vi.hoisted(() => ({ getUserInfo: vi.fn(), spreadMsg: vi.fn(), spreadBanner: vi.fn() }))
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', user))
 vi.mock('@/platform/media', () => ({ downloadToLocal: vi.fn(), saveImageToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils/userPoster', () => ({ userPosterCanvas: vi.fn() }))
@@ -27,6 +27,7 @@ beforeEach(() => {
   vi.mocked(user.getUserInfo).mockImplementation(() => ok({ uid: 7, business_url: 'https://b.example/dl' }))
   vi.mocked(media.downloadToLocal).mockImplementation(async (url: string) => ({ tempFilePath: 'blob:' + url, statusCode: 200 }))
 })
+afterEach(() => expectNoUnexpectedRequests())
 
 const message = (spread: Array<{ pic: string }> | undefined, spread_url = '') => ok({ spread, nickname: '星河', site_name: 'Virelo', spread_url, invitation_code: 'VR8K2Q' })
 const paths = (s: ReturnType<typeof useSpreadPoster>) => s.posterImage.value.map((p) => `${p.state}:${p.path}`)
