@@ -27,7 +27,7 @@ describe('promotion', () => {
     await page.goto(`${h.origin}/#${CENTRE}`)
     const centre = screen(page, CENTRE)
     await expect.poll(() => centre.getByTestId('spread-brokerage').innerText()).toBe('36.8')
-    expect(await centre.getByTestId('spread-yesterday').innerText()).toBe('3.2')
+    expect(await centre.getByTestId('spread-yesterday').innerText()).toBe('0.00')
 
     await centre.getByTestId('spread-extract').click()
     let money = screen(page, MONEY)

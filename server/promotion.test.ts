@@ -3,7 +3,8 @@ import { useDemoServer } from './testServer'
 import { couponsArea } from './routes/coupons'
 import { aftersaleArea } from './routes/aftersale'
 import { metaOf } from './routes/orders'
-import { ledger } from './ledger'
+import { credit, ledger } from './ledger'
+import { now } from './tokens'
 
 const demo = useDemoServer()
 const call = demo.call
@@ -52,12 +53,22 @@ describe('coupons', () => {
 })
 
 describe('promotion', () => {
+  it("yesterday's income is the commission credited yesterday", async () => {
+    const at = now()
+    const today = at - (at % 86400)
+    const before = (await call('GET', 'user', 10002)).data.yesterDay
+    for (const [amount, when] of [[1.2, today - 3600], [0.35, today - 86400 + 60], [5, today + 60], [7, today - 86400 - 60]] as const) {
+      credit(demo.state, 10002, amount, '推广佣金', 'brokerage', { account: 'brokerage_price' }).add_time = when
+    }
+    expect([before, (await call('GET', 'user', 10002)).data.yesterDay]).toEqual(['0.00', '1.55'])
+  })
+
   it('sends the promotion message with the templates, and the figures on the user record', async () => {
     const msg = (await call('GET', 'spread/msg', 10001)).data
     expect(msg.spread.map((s: { pic: string }) => s.pic)).toEqual(['/spread/template/1.svg', '/spread/template/2.svg', '/spread/template/3.svg'])
     expect([msg.invitation_code, msg.spread_url]).toEqual(['VR8K2Q', ''])
     const u = (await call('GET', 'user', 10001)).data
-    expect([u.spread_status, u.yesterDay]).toEqual([1, 3.2])
+    expect(u.spread_status).toBe(1)
     expect((await call('GET', 'user', 10002)).data.spread_status).toBe(0)
     const pic = await demo.app.inject({ url: '/spread/template/2.svg' })
     expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/svg+xml'])

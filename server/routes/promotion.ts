@@ -10,6 +10,8 @@ import type { Api } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
 import { ok, paramsError } from '../envelope'
+import { ledger } from '../ledger'
+import { now } from '../tokens'
 import { seedPromotedOrders, seedPromotedUsers, seedRanks, type PromotedUser } from '../seed/promotion'
 
 export interface PromotionArea {
@@ -58,12 +60,20 @@ function templateSvg(n: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="960" viewBox="0 0 600 960"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="600" height="960" fill="url(#g)"/><circle cx="470" cy="180" r="130" fill="${c}" opacity="0.25"/><circle cx="120" cy="420" r="90" fill="${c}" opacity="0.18"/><rect x="60" y="120" width="300" height="300" rx="28" fill="${c}" opacity="0.3" transform="rotate(12 210 270)"/><text x="300" y="560" text-anchor="middle" font-size="44" font-weight="bold" fill="#fff" font-family="sans-serif">数字藏品 · 邀你同行</text><text x="300" y="610" text-anchor="middle" font-size="24" fill="#fff" opacity="0.75" font-family="sans-serif">模板 ${n}</text></svg>`
 }
 
+const DAY = 86400
+
+/** The promotion fields of the user record: yesterday's commission income, read from the ledger's bills. */
+export function promotionFields(state: DemoState, uid: number, at = now()): Record<string, unknown> {
+  const today = at - (at % DAY)
+  const cents = ledger(state)
+    .bills.filter((b) => b.uid === uid && b.account === 'brokerage_price' && b.pm === 1 && b.type === 'brokerage' && b.add_time >= today - DAY && b.add_time < today)
+    .reduce((sum, b) => sum + Math.round(b.number * 100), 0)
+  return { yesterDay: (cents / 100).toFixed(2) }
+}
+
 export function registerPromotion(api: Api, app: FastifyInstance, state: DemoState): void {
-  // The promotion right and yesterday's income, unless the user seed sets them.
-  for (const u of state.users.values()) {
-    u.spread_status ??= u.uid === PROMOTER ? 1 : 0
-    u.yesterDay ??= u.uid === PROMOTER ? 3.2 : 0
-  }
+  // The promotion right, unless the user seed sets it.
+  for (const u of state.users.values()) u.spread_status ??= u.uid === PROMOTER ? 1 : 0
 
   api.get('spread/msg', 'auth', (ctx) => {
     const u = userOf(ctx)
