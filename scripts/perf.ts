@@ -7,6 +7,7 @@
 import { startHarness } from '../e2e/harness'
 import { auctionPerf } from './perf/auction'
 import { billListPerf } from './perf/wallet'
+import { cartPerf } from './perf/cart'
 
 const HOME = '/pages/index/index'
 const h = await startHarness()
@@ -83,6 +84,7 @@ try {
   failures.push(...(await auctionPerf(h)))
 
   failures.push(...(await billListPerf(h)))
+  failures.push(...(await cartPerf(h)))
 } finally {
   await h.close()
 }

@@ -19,6 +19,9 @@ import { registerHelpPages } from './helpPages'
 import { registerWalletHome } from './walletHome'
 import { registerCoupons } from './coupons'
 import { registerWallet } from './wallet'
+import { registerCart } from './cart'
+import { registerAftersale } from './aftersale'
+import { registerPromotion } from './promotion'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -37,6 +40,9 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerAuction(api, app, state)
   registerHelpPages(app)
   registerWalletHome(api, app, state)
-  registerCoupons(api)
+  registerCoupons(api, app, state)
   registerWallet(api, app, state)
+  registerCart(api, state)
+  registerAftersale(api, state)
+  registerPromotion(api, app, state)
 }
