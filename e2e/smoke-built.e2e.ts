@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { appErrors, onScreen, startJourney } from './accountHelpers'
 import { routes } from '../src/config/routes'
+import { INNER_ONLY_PAGES } from '../src/config/linkPolicy'
 import { holdingsOf, ordersOf } from '../server/ledger'
 
 let h: Harness
@@ -18,7 +19,9 @@ beforeAll(async () => {
 })
 afterAll(() => h?.close())
 
-const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.path + '.vue')) && !r.path.startsWith('/pages/_placeholder'))
+// Pages that only the app itself opens (the update offer, the payment results) are never opened by
+// an address; their own journeys open them as the app does.
+const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.path + '.vue')) && !r.path.startsWith('/pages/_placeholder') && !INNER_ONLY_PAGES.has(r.path))
 
 /** The query a page needs to show a record of the demo user (10001). */
 async function queries(): Promise<Record<string, string>> {
