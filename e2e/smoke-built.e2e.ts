@@ -19,8 +19,7 @@ beforeAll(async () => {
 })
 afterAll(() => h?.close())
 
-// Pages that only the app itself opens (the update offer, the payment results) are never opened by
-// an address; their own journeys open them as the app does.
+// Pages that act on trusted state never open from a typed address; their own journeys reach them.
 const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.path + '.vue')) && !r.path.startsWith('/pages/_placeholder') && !INNER_ONLY_PAGES.has(r.path))
 
 /** The query a page needs to show a record of the demo user (10001). */
@@ -92,4 +91,4 @@ it('opens every built page signed in: no missing endpoint, no error', async () =
   }
   expect(perPage).toEqual([])
   expect(appErrors(errors, loads)).toEqual([])
-})
+}, 240_000) // a hundred pages, each waited on until its requests settle

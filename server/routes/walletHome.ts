@@ -83,8 +83,8 @@ export function registerWalletHome(api: Api, app: FastifyInstance, state: DemoSt
     const tok = (req.params as { token: string }).token
     return reply.header('content-security-policy', "frame-ancestors 'self'").type('text/html; charset=utf-8').send(walletHomePage(state, tok))
   })
-  // The page runs in the web view's sandbox (an origin of its own): a plain POST needing no
-  // preflight, answered to any origin; the page token is the whole right.
+  // The page runs in the web view's sandbox (an origin of its own): it sends a plain POST that
+  // needs no preflight, and reads an answer that carries no secret.
   app.post('/wallet-home/:token/open', async (req, reply) => {
     reply.header('access-control-allow-origin', '*')
     const p = pageOf(state, (req.params as { token: string }).token)
