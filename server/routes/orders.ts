@@ -249,7 +249,8 @@ export function inTab(o: Order, m: OrderMeta, type: number, advance: number): bo
   if (o.is_del || t === -2) return false
   if (type === 0) return t === 0 || t === 9
   if (type === 2 && advance === 2) return t === 2 && o.advance_status === 2
-  if (type === 4) return [1, 2, 3, 4].includes(t) && !(t === 2 && o.advance_status === 2)
+  // "已完成" is the completed orders only; shipment, receipt and review wait in no tab.
+  if (type === 4) return t === 4
   return t === type
 }
 
