@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as user from '@/api/user'
 import { getCurrentPages, top } from '@/platform/router'
 import { flush, freshApp, mountPage, ok, tipTexts } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests } from '@/testing/apiFake'
 import { getters } from '@/store'
 import Account from './index.vue'
 
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
+const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', api))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
 let w: VueWrapper
@@ -14,11 +15,14 @@ const record = (over: Record<string, unknown> = {}) => ({ uid: 1, nickname: 'n',
 const entries = () => w.findAll('.account__entry').map((e) => e.text())
 
 beforeEach(() => freshApp({ signedIn: true }))
-afterEach(() => w?.unmount())
+afterEach(() => {
+  w?.unmount()
+  expectNoUnexpectedRequests()
+})
 
 describe('account page', () => {
   it('draws amounts unless absent, empty or the number 0, and keeps the store in step', async () => {
-    vi.mocked(user.getUserInfo).mockImplementation(() => ok(record({ now_money: 0, recharge: '0.00' })))
+    api.getUserInfo.mockImplementation(() => ok(record({ now_money: 0, recharge: '0.00' })))
     ;({ w } = await mountPage(Account, '/pages/users/user_money/index'))
     expect([w.get('[data-testid="account-balance"]').text(), w.get('[data-testid="account-recharged"]').text(), w.get('[data-testid="account-spent"]').text()]).toEqual(['', '0.00', ''])
     expect(w.text()).toContain('总资产(元)')
@@ -29,13 +33,13 @@ describe('account page', () => {
   })
 
   it('without withdrawal or the recharge switch: no "提现", no recharge records', async () => {
-    vi.mocked(user.getUserInfo).mockImplementation(() => ok(record({ user_extract_open: false, recharge_switch: 0 })))
+    api.getUserInfo.mockImplementation(() => ok(record({ user_extract_open: false, recharge_switch: 0 })))
     ;({ w } = await mountPage(Account, '/pages/users/user_money/index'))
     expect([w.find('[data-testid="account-extract"]').exists(), entries()]).toEqual([false, ['账单记录', '消费记录']])
   })
 
   it('a malformed answer says so and leaves the page as it was', async () => {
-    vi.mocked(user.getUserInfo).mockImplementation(() => ok('<html>Bad Gateway</html>'))
+    api.getUserInfo.mockImplementation(() => ok('<html>Bad Gateway</html>'))
     ;({ w } = await mountPage(Account, '/pages/users/user_money/index'))
     await flush()
     expect([tipTexts(), w.get('[data-testid="account-balance"]').text(), getCurrentPages().length]).toEqual([['系统错误'], '', 2])
