@@ -28,7 +28,7 @@ describe('recharge page', () => {
     api.getRechargeApi.mockImplementation(() => ok(settings()))
     ;({ w } = await mountPage(Recharge, '/pages/users/user_payment/index'))
     expect(w.findAll('[data-testid="recharge-package"]').map((b) => b.text())).toEqual(['100.00元赠送：5.00 元'])
-    expect(sheet().props('payMode').map((r: { value: string; payStatus: unknown }) => [r.value, !!r.payStatus])).toEqual([
+    expect((sheet().props('payMode') ?? []).map((r: { value: string; payStatus: unknown }) => [r.value, !!r.payStatus])).toEqual([
       ['weixin', true],
       ['alipay', false],
       ['netbank', true],
