@@ -14,6 +14,8 @@ const groups = (n: number, from = 1) => Array.from({ length: n }, (_, i) => grou
 let opened: OpenPage
 let w: VueWrapper
 const asked = () => api.getCommissionInfo.mock.calls.map(([where, kind]) => [where.page, where.limit, kind])
+/** A page of groups is drawn over a few frames. */
+const frames = () => new Promise((r) => setTimeout(r, 150))
 const status = () => w.find('[data-testid="bill-status"]').text()
 
 beforeEach(() => freshApp({ signedIn: true }))
@@ -45,6 +47,7 @@ describe('bill list', () => {
       [1, 20, 4],
       [2, 20, 4],
     ])
+    await frames()
     expect(w.findAll('[data-testid="bill-group"]')).toHaveLength(39)
   })
 
@@ -93,10 +96,12 @@ describe('bill list', () => {
     await open('/pages/users/user_bill/index')
     opened.hook('reachBottom')
     await flush()
+    await frames()
     expect([tipTexts(), status(), w.findAll('[data-testid="bill-group"]').length]).toEqual([['请求失败'], '加载更多', 20])
     opened.hook('show')
     await flush()
     expect(asked().map(([page]) => page)).toEqual([1, 2, 2])
+    await frames()
     expect(w.findAll('[data-testid="bill-group"]')).toHaveLength(40)
   })
 })
