@@ -4,7 +4,7 @@ import { setStorageBackend, memoryBackend } from '@/platform/storage'
 import * as router from '@/platform/router'
 import { commit, createStore } from '@/store'
 import config from '@/config'
-import { redact, request } from './request'
+import { redact, request, type ResponseEnvelope } from './request'
 import { apiStatus } from './apiStatus'
 
 const ui = vi.hoisted(() => ({
@@ -127,7 +127,7 @@ describe('what the caller gets', () => {
 
   it('isParamsError is true for a rejected -6 body, apiSuccess only for 200', async () => {
     answer = { data: { status: -6, msg: '参数错误', data: { msg: '卡号不正确' }, tag: 1 } }
-    const r = (await settle(request.post('bank/add', {}, { noAuth: true }))) as { err: any }
+    const r = (await settle(request.post('bank/add', {}, { noAuth: true }))) as { err: ResponseEnvelope }
     expect(apiStatus.isParamsError(r.err)).toBe(true)
     expect(apiStatus.apiSuccess(r.err)).toBe(false)
     expect(apiStatus.apiSuccess({ status: 200, msg: '', data: null })).toBe(true)

@@ -114,7 +114,7 @@ describe('my orders: loading', () => {
     expect(cards(w)).toHaveLength(20)
     expect(w.find('[data-testid="list-foot"]').text()).toBe('加载更多')
     // The switches hide weixin; the balance row shows the user's balance.
-    expect(sheet(w).props('payMode').filter((r: any) => r.payStatus).map((r: any) => r.value)).toEqual(['alipay', 'yue', 'netbank', 'sumpay_wallet'])
+    expect(sheet(w).props('payMode').filter((r: { payStatus: unknown }) => r.payStatus).map((r: { value: string }) => r.value)).toEqual(['alipay', 'yue', 'netbank', 'sumpay_wallet'])
     expect(sheet(w).props('payMode')[2].number).toBe(66.6)
 
     // Back from an order detail: the next page is appended.
