@@ -51,3 +51,14 @@ export function getSystemInfo(opts: { success?: (info: SystemInfo) => void; fail
     }
   })
 }
+
+/** A long vibration (about 400 ms); silent where the device or browser has none. */
+export function vibrateLong(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    try {
+      navigator.vibrate(400)
+    } catch {
+      /* refused before any user gesture */
+    }
+  }
+}
