@@ -10,8 +10,9 @@
  * once; a question whose frame could not be sent is sent again once the connection is back,
  * without adding its entry a second time.
  */
-import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
-import { CHAT_GATEWAY } from '@/config'
+import { computed, nextTick, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { CHAT_GATEWAY, settings } from '@/config'
+import type { TabBarConfig } from '@/components/tabBar/tabBar'
 import { connectSocket, OPEN, type SocketTask } from '@/platform/socket'
 import { onLoad, onShow } from '@/platform/page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
@@ -19,6 +20,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getSystemInfoSync, vibrateLong } from '@/platform/system'
 import { getStore, useAppStore, useChatDataStore } from '@/store'
 import { Tips, tipText } from '@/utils/tips'
+import { toLogin } from '@/utils/login'
 import {
   BOT,
   budgetCheck,
@@ -39,6 +41,23 @@ export const PING_MS = 10000
 export const HISTORY_KEY = 'historyProblem'
 export const VOICE_NOTICE = '暂时不支持语音聊天哦!'
 export const OVERFLOW_TIP = '当前话题聊的太久了，已重置话题'
+
+/** The assistant tab bar that all three pages draw; its pictures lie on the picture storage. */
+export function tabBarConfig(): TabBarConfig {
+  const pic = (name: string) => [settings.pictureStore + 'app/static/' + name + '_click.svg', settings.pictureStore + 'app/static/' + name + '.svg']
+  return {
+    isShow: { val: true },
+    tabBarList: {
+      title: '图片建议宽度81*81px',
+      list: [
+        { name: 'Virelo', imgList: pic('virelo'), link: '/pages/index/index' },
+        { name: '首页', imgList: pic('gpt_home'), link: '/pages/lumogpt/index' },
+        { name: '对话', imgList: pic('chat'), link: '/pages/lumogpt/chat' },
+        { name: '我的', imgList: pic('gpt_my'), link: '/pages/lumogpt/ask' },
+      ],
+    },
+  }
+}
 
 export type ChatPageKind = 'index' | 'chat' | 'ask'
 
@@ -254,6 +273,8 @@ export function screenMsg(page: ChatPage, entry: MsgEntry): void {
       return
     }
     if (msg.stream && last && last.type === 'user' && last.msg.userinfo?.uid === 0 && typeof last.msg.content?.text === 'string') {
+      // The placeholder takes the answer's time with its first piece.
+      if (last.msg.time === '-') last.msg.time = msg.time
       last.msg.content.text += msg.content.text ?? ''
       last.msg.status = !!last.msg.content.text
     } else {
@@ -415,8 +436,15 @@ export function useChat(kind: ChatPageKind, opts: { init?: () => void } = {}): C
     sockload(page, false)
   })
   onShow(() => {
+    // The gateway answers only a signed-in user.
+    if (!useAppStore(getStore()).isLogin) return void toLogin()
     if (!chatStore().wssStatus) sockload(page, false)
   })
+  // Signed in on the way: the open connection logs in again.
+  watch(
+    () => useAppStore(getStore()).token,
+    (t) => t && chatStore().wssStatus && login(),
+  )
   return page
 }
 
