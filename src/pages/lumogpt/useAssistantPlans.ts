@@ -25,13 +25,14 @@ export interface PaymentSheet {
   openCardCodeWindow(): void
 }
 
-const two = (n: number): string => n.toFixed(2)
+/** Rounded half up to whole cents on the exact value (2.985 is 2.99, as the server rounds it). */
+const two = (n: number): string => $h.Div(Math.round($h.Mul(n, 100)), 100).toFixed(2)
 
 /** The deduction or discount of a collectible option, and what is left to pay (two decimals). */
 export function discountOf(plan: Plan, option: DiscountOption, kind: PlanKind): { discountPrice: string; totalPrice: string } {
   const base = kind === 'agent' ? Number(option.price) || 0 : Number(plan.price) || 0
-  const off = Number(two($h.Div($h.Mul(base, option.rate), 100)))
-  return { discountPrice: two(off), totalPrice: two($h.Sub(base, off)) }
+  const off = two($h.Div($h.Mul(base, option.rate), 100))
+  return { discountPrice: off, totalPrice: two($h.Sub(base, off)) }
 }
 
 /** A monthly option's text: its name and the amount it takes off. */
