@@ -5,7 +5,7 @@
 import request from '@/utils/request'
 import type { Answer, ServiceCreateRequest } from './types'
 
-export function AgentList(data?: Record<string, any>): Answer {
+export function AgentList(data?: Record<string, unknown>): Answer {
   return request.get('v2/chat_gpt/agent_list', data)
 }
 
@@ -66,7 +66,7 @@ export function ChatGptConfigs(): Answer<ChatGptConfigsData> {
   return request.get('v2/chat_gpt/configs')
 }
 
-export function ChatGptDesc(data?: Record<string, any>): Answer {
+export function ChatGptDesc(data?: Record<string, unknown>): Answer {
   return request.get('v2/chat_gpt/desc', data)
 }
 
@@ -74,10 +74,10 @@ export function ServiceCreate(data: ServiceCreateRequest): Answer<ServiceCreateA
   return request.post('v2/chat_gpt/service_create', data)
 }
 
-export function VipList(data?: Record<string, any>): Answer {
+export function VipList(data?: Record<string, unknown>): Answer {
   return request.get('v2/chat_gpt/vip_list', data)
 }
 
-export function chatInput(data?: Record<string, any>): Answer {
+export function chatInput(data?: Record<string, unknown>): Answer {
   return request.get('v2/chat_gpt/index', data)
 }
