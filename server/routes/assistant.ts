@@ -77,6 +77,8 @@ export interface AssistantArea {
   budget: number
   switches: { pay_weixin_open: number; ali_pay_status: number; netbank_open: number }
   seq: number
+  /** In-process hook for measurements: the answer to give in place of the demo's own. */
+  answerOf?: (question: string, turn: number) => string
 }
 
 export const assistantArea = (state: DemoState): AssistantArea =>
@@ -260,7 +262,7 @@ function answerChat(state: DemoState, g: Gateway, socket: WebSocket, uid: number
   }
   const turn = (input.match(/(^|\n)Q:/g) ?? []).length
   const type = turn > 1 ? 'chat' : 'text'
-  const pieces = piecesOf(demoAnswer(question, turn))
+  const pieces = piecesOf((a.answerOf ?? demoAnswer)(question, turn))
   let i = 0
   const handle = g.clock.setInterval(() => {
     if (i < pieces.length) {

@@ -10,7 +10,7 @@
  * once; a question whose frame could not be sent is sent again once the connection is back,
  * without adding its entry a second time.
  */
-import { computed, nextTick, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 import { CHAT_GATEWAY, settings } from '@/config'
 import type { TabBarConfig } from '@/components/tabBar/tabBar'
 import { connectSocket, OPEN, type SocketTask } from '@/platform/socket'
@@ -377,14 +377,18 @@ export function init(page: ChatPage): void {
 /** Clears memory: the topic, the stored list, and the page's list with it. */
 export function next(page: ChatPage): void {
   page.lastsChatList = []
+  unsaved.delete(page)
   removeStorageSync(HISTORY_KEY)
   init(page)
   Tips({ title: '记忆已经清除！' })
 }
 
-/** Stores the list; when storage is full the oldest entries give way, and the list keeps working. */
-export function saveList(page: ChatPage): void {
-  let list = page.msgList.value
+const unsaved = new Set<ChatPage>()
+
+/** Writes a page's list now; when storage is full the oldest entries give way, and the list keeps working. */
+function writeList(page: ChatPage): void {
+  // The plain records, not through the reactive proxies.
+  let list = toRaw(page.msgList.value)
   for (;;) {
     try {
       setStorageSync(HISTORY_KEY, list)
@@ -394,6 +398,12 @@ export function saveList(page: ChatPage): void {
       list = list.slice(Math.ceil(list.length / 2))
     }
   }
+}
+
+/** Stores the list before the current frame or tap is done (several changes of one frame make one write). */
+export function saveList(page: ChatPage): void {
+  if (!unsaved.size) queueMicrotask(() => unsaved.forEach((p) => (unsaved.delete(p), writeList(p))))
+  unsaved.add(page)
 }
 
 /** The page that answers go to (the account page never becomes it). */

@@ -174,10 +174,17 @@ export function useChatScreen(page: ChatPage, list: Ref<HTMLElement | null>) {
     if (inner > box.clientHeight) box.scrollTop = inner - box.clientHeight + 10
   }
 
+  // One measurement per drawn frame, however many pieces arrived in it.
+  let scrollFrame = 0
   page.onAdded = (id) => {
     scrollToView.value = 'msg' + id
-    scrollToBottom()
+    if (scrollFrame) return
+    scrollFrame = requestAnimationFrame(() => {
+      scrollFrame = 0
+      scrollToBottom()
+    })
   }
+  onScopeDispose(() => scrollFrame && cancelAnimationFrame(scrollFrame))
 
   return { popupLayerClass, hideMore, isVoice, main_bottom, scrollToView, playMsgid, hideDrawer, showMore, switchVoice, getImage, showPic, playVoice, ChatTypeSwich, scrollToBottom }
 }
