@@ -4,6 +4,7 @@ import { connectSocket, setWebSocketImpl } from '@/platform/socket'
 import { getStorageSync, memoryBackend, setStorageBackend, setStorageSync, type StorageBackend } from '@/platform/storage'
 import { commit, createStore, useChatDataStore, getStore } from '@/store'
 import { tipTexts } from '@/testing/pageKit'
+import { FakeWs, FakeWsImpl } from '@/testing/fakeSocket'
 
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 const modal = vi.fn()
@@ -13,28 +14,6 @@ vi.mock('@/platform/system', () => ({ vibrateLong: vi.fn(), getSystemInfoSync: (
 const chat = await import('./chat')
 const { loadTokenizer } = await import('./chatRules')
 const { vibrateLong } = await import('@/platform/system')
-
-class FakeWs {
-  static made: FakeWs[] = []
-  onopen: (() => void) | null = null
-  onmessage: ((ev: { data: unknown }) => void) | null = null
-  onerror: (() => void) | null = null
-  onclose: ((ev: { code: number; reason: string }) => void) | null = null
-  sent: string[] = []
-  constructor(readonly url: string) {
-    FakeWs.made.push(this)
-  }
-  send(data: string) {
-    this.sent.push(data)
-  }
-  close() {}
-  receive(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) })
-  }
-  drop() {
-    this.onclose?.({ code: 1012, reason: 'dropped' })
-  }
-}
 
 const tick = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
@@ -54,7 +33,7 @@ async function openPage(kind: import('./chat').ChatPageKind = 'chat', budget: nu
   chat.sockload(page)
   await tick()
   const ws = last()
-  ws.onopen?.()
+  ws.open()
   ws.receive({ type: 'login_result', data: { uid: 7, real_name: '林晓', ...(budget === null ? {} : { lastsChatSize: budget }) } })
   return { page, ws }
 }
@@ -64,7 +43,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   FakeWs.made = []
-  setWebSocketImpl(FakeWs as unknown as new (url: string) => WebSocket)
+  setWebSocketImpl(FakeWsImpl)
   setStorageBackend(memoryBackend())
   createStore()
   commit('LOGIN', { token: 'tok-1', time: 3600 })
@@ -73,7 +52,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   // Close what the test opened, so the next test connects afresh.
-  FakeWs.made.forEach((w) => w.drop())
+  FakeWs.made.forEach((w) => w.drop(1012))
   vi.useRealTimers()
 })
 
@@ -84,7 +63,7 @@ describe('connecting', () => {
     chat.sockload(page)
     await tick()
     const ws = last()
-    ws.onopen?.()
+    ws.open()
     expect(store().wssStatus).toBe(true)
     expect(getStorageSync('wssStatus')).toBe(true)
     expect(ws.sent).toEqual([JSON.stringify({ type: 'login', data: 'tok-1' })])
@@ -117,7 +96,7 @@ describe('connecting', () => {
     auction.onMessage((m) => heard.push(m.data))
     await tick()
     const auctionWs = FakeWs.made[0]
-    auctionWs.onopen?.()
+    auctionWs.open()
     const { page } = await openPage()
     chat.sockload(page)
     auctionWs.receive({ type: 'details_update' })
@@ -259,7 +238,7 @@ describe('a lost connection', () => {
     const ws2 = last()
     expect(ws2).not.toBe(ws)
     expect(chats(ws2)).toEqual([])
-    ws2.onopen?.()
+    ws2.open()
     await tick()
     expect(tipTexts()).toContain('连接已恢复')
     expect(chats(ws2)).toHaveLength(1)
