@@ -15,6 +15,7 @@ import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
 import { registerAssistant } from './assistant'
+import { registerServiceChat } from './serviceChat'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -31,4 +32,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerOrders(api, app, state)
   registerVote(api, state)
   registerAssistant(api, app, state)
+  registerServiceChat(app, state)
 }
