@@ -14,30 +14,13 @@ import { orderOf } from '../ledger'
 import { cidOf, pictureOf } from '../seed/catalogue'
 import { conversationsOf } from './account'
 import { productOf } from './orders'
+import { EMOJI } from '../../src/pages/customer_list/emoji'
 
 export const SERVICE_PATH = '/service_gatewey'
 export const MAX_TEXT = 500
 export const LOGIN_WAIT_MS = 10_000
 export const CLOSE_UNAUTHENTICATED = 4401
 
-export const EMOJI: Record<string, string> = {
-  smile: '😊',
-  laugh: '😄',
-  wink: '😉',
-  love: '😍',
-  cool: '😎',
-  think: '🤔',
-  cry: '😢',
-  angry: '😠',
-  ok: '👌',
-  thumbs: '👍',
-  clap: '👏',
-  pray: '🙏',
-  gift: '🎁',
-  fire: '🔥',
-  star: '⭐',
-  heart: '❤️',
-}
 
 export interface ServiceRecord {
   id: number
@@ -121,8 +104,8 @@ export function conversationOf(state: DemoState, uid: number, toUid: unknown): C
     a.conversations.set(key, (c = { uid, agent, records: [], cids: new Map() }))
     // Yesterday's exchange, so the page opens on a history.
     const start = Math.floor(state.clock.now() / 1000) - 86400
+    const last = { ...rows.find((r) => r.to_uid === agent)! }
     record(state, c, uid, { msn_type: 1, msn: '你好，请问提现多久到账？' }, start)
-    const last = rows.find((r) => r.to_uid === agent)!
     record(state, c, agent, last.message_type <= 2 ? { msn_type: last.message_type, msn: last.message } : { msn_type: 1, msn: '您好，已为您查询，请稍候~' }, start + 60)
   }
   return c

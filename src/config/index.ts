@@ -34,6 +34,8 @@ export const config: AppConfig = {
 export const WS_SCHEME = url.protocol === 'http:' ? 'ws://' : 'wss://'
 export const AUCTION_GATEWAY = `${WS_SCHEME}${config.Host}/auction_gatewey`
 export const CHAT_GATEWAY = `${WS_SCHEME}${config.Host}/chatgpt_gatewey`
+/** The customer-service chat (`$socket`). */
+export const SERVICE_GATEWAY = `${WS_SCHEME}${config.Host}/service_gatewey`
 
 /** Other settings, with working defaults. */
 export const settings = {
