@@ -14,6 +14,10 @@ import { registerPurchase } from './purchase'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
+import { registerHelpPages } from './helpPages'
+import { registerWalletHome } from './walletHome'
+import { registerCoupons } from './coupons'
+import { registerWallet } from './wallet'
 import { registerAssistant } from './assistant'
 import { registerServiceChat } from './serviceChat'
 
@@ -31,6 +35,10 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   // After the collection: the seeded listings take pieces the collection holds.
   registerOrders(api, app, state)
   registerVote(api, state)
+  registerHelpPages(app)
+  registerWalletHome(api, app, state)
+  registerCoupons(api)
+  registerWallet(api, app, state)
   registerAssistant(api, app, state)
   registerServiceChat(app, state)
 }

@@ -294,19 +294,8 @@ export interface BoundCard {
 }
 
 /** One bill of the promotion and balance records. */
-export interface BillRow {
-  title: string
-  number: number | string
-  pm: number
-  add_time: string
-  [key: string]: unknown
-}
-
-/** One day of bills as the records group them. */
-export interface BillDay {
-  time: string
-  list: BillRow[]
-}
+/** One day of bills as the records group them (the wallet's records). */
+export type { BillEntry as BillRow, BillGroup as BillDay } from './walletTypes'
 
 /** The collectible a news article points to ({} when none). */
 export type ArticleGoods = Partial<Pick<StoreInfo, 'id' | 'image' | 'store_name' | 'price'>> & Record<string, unknown>
