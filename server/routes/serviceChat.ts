@@ -15,26 +15,15 @@ import { cidOf, pictureOf } from '../seed/catalogue'
 import { conversationsOf } from './account'
 import { productOf } from './orders'
 import { EMOJI } from '../../src/pages/customer_list/emoji'
+import type { ServiceChatRecord } from '../../src/pages/customer_list/serviceChat'
 
 export const SERVICE_PATH = '/service_gatewey'
 export const MAX_TEXT = 500
 export const LOGIN_WAIT_MS = 10_000
 export const CLOSE_UNAUTHENTICATED = 4401
 
-
-export interface ServiceRecord {
-  id: number
-  uid: number
-  avatar: string
-  msn_type: number
-  msn: string
-  show: boolean
-  _add_time: string
-  add_time: number
-  cid?: string
-  productInfo?: { id: number; image: string; price: string; store_name: string }
-  orderInfo?: { id: string; order_id: string; cartInfo: Array<{ productInfo: { image: string; store_name: string; price: string } }> }
-}
+/** A record as the app reads it (its own `_state` aside), with the time it was written. */
+export type ServiceRecord = Omit<ServiceChatRecord, '_state'> & { add_time: number }
 
 interface Conversation {
   uid: number
