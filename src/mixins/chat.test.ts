@@ -21,6 +21,7 @@ const tick = async () => {
 const last = () => FakeWs.made.at(-1)!
 const chats = (ws: FakeWs) => ws.sent.filter((t) => t.startsWith('{') && JSON.parse(t).type === 'chat').map((t) => JSON.parse(t).data)
 const store = () => useChatDataStore(getStore())
+const storedTexts = () => (getStorageSync<Array<{ msg: { content: { text?: string } } }>>('historyProblem') || []).map((e) => e.msg.content.text)
 const piece = (text: string, extra: Record<string, unknown> = {}) => ({ type: 'chat_message', data: { code: 1000, type: 'text', choices: [{ text }], stream: true, done: false, created: 1678000000, ...extra } })
 const closing = () => piece('', { done: true })
 const texts = (page: import('./chat').ChatPage) => page.msgList.value.map((e) => e.msg.content.text ?? e.msg.content.url)
@@ -120,12 +121,27 @@ describe('a conversation', () => {
     ws.receive(closing())
     expect(vibrateLong).toHaveBeenCalledTimes(2)
     expect(page.lastsChatQuery.value).toBe('\nQ:Q1\n\nA:A1\nQ:')
-    expect(getStorageSync<unknown[]>('historyProblem')).toHaveLength(2)
+    // The closing frame stores the whole answer at once.
+    await tick()
+    expect(storedTexts()).toEqual(['Q1', 'A1'])
 
     await chat.getAnswer(page, { text: 'Q2' })
     expect(chats(ws)[1].input).toBe('\nQ:Q1\n\nA:A1\n\nQ:Q2\nA:')
     expect(page.quota.value).toBeGreaterThan(0)
     expect(page.msgList.value.map((e) => e.msg.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it('stores streamed pieces together, within STREAM_SAVE_MS of their arrival', async () => {
+    const { page, ws } = await openPage()
+    await chat.getAnswer(page, { text: 'Q' })
+    await tick()
+    vi.useFakeTimers()
+    ws.receive(piece('A'))
+    ws.receive(piece('B'))
+    await tick()
+    expect(storedTexts()).toEqual(['Q', ''])
+    vi.advanceTimersByTime(chat.STREAM_SAVE_MS)
+    expect(storedTexts()).toEqual(['Q', 'AB'])
   })
 
   it('starts a new topic with the message that overflows the budget, and still sends it', async () => {

@@ -225,7 +225,7 @@ function chatMessage(page: ChatPage | null, d: ChatFrameData): void {
       content,
     },
   })
-  saveList(page)
+  saveList(page, d.stream === true && d.done !== true)
 }
 
 /** A received frame, for the page that answers go to. Anything but a JSON object is ignored. */
@@ -292,7 +292,7 @@ export function screenMsg(page: ChatPage, entry: MsgEntry): void {
   if (entry.type === 'user' && msg.userinfo?.uid !== (page.userInfo.value?.uid ?? -2)) vibrateLong()
   const id = msg.id
   void nextTick(() => page.onAdded?.(id))
-  saveList(page)
+  saveList(page, msg.stream === true && !msg.done)
 }
 
 /** The budget check of one message; false when skipped. */
@@ -378,6 +378,10 @@ export function init(page: ChatPage): void {
 export function next(page: ChatPage): void {
   page.lastsChatList = []
   unsaved.delete(page)
+  if (streamSave && !unsaved.size) {
+    clearTimeout(streamSave)
+    streamSave = null
+  }
   removeStorageSync(HISTORY_KEY)
   init(page)
   Tips({ title: '记忆已经清除！' })
@@ -400,10 +404,29 @@ function writeList(page: ChatPage): void {
   }
 }
 
-/** Stores the list before the current frame or tap is done (several changes of one frame make one write). */
-export function saveList(page: ChatPage): void {
-  if (!unsaved.size) queueMicrotask(() => unsaved.forEach((p) => (unsaved.delete(p), writeList(p))))
+export const STREAM_SAVE_MS = 300
+let streamSave: ReturnType<typeof setTimeout> | null = null
+
+function flushSaves(): void {
+  if (streamSave) clearTimeout(streamSave)
+  streamSave = null
+  unsaved.forEach((p) => (unsaved.delete(p), writeList(p)))
+}
+
+/**
+ * Stores the list before the current frame or tap is done (several changes of one frame make
+ * one write). While an answer streams in (`piece`), its pieces are stored together every
+ * STREAM_SAVE_MS: rewriting the whole history fifty times a second would stall the screen.
+ * The closing frame stores at once.
+ */
+export function saveList(page: ChatPage, piece = false): void {
+  const first = !unsaved.size
   unsaved.add(page)
+  if (piece) {
+    streamSave ??= setTimeout(flushSaves, STREAM_SAVE_MS)
+    return
+  }
+  if (first || streamSave) queueMicrotask(flushSaves)
 }
 
 /** The page that answers go to (the account page never becomes it). */

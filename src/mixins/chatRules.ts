@@ -59,8 +59,16 @@ export const BOT: ChatSender = { uid: 0, username: 'LUMO-GPT', face: BOT_LOGO }
 export const NO_UID = -2
 
 /** "YY-MM-DD H:m:s": 09:07:03 on 5 March 2023 reads 23-03-05 9:7:3. */
+let lastSecond = NaN
+let lastText = ''
 export function msgTime(ms: number = Date.now()): string {
-  return dayjs(ms).format('YY-MM-DD H:m:s')
+  // Answer pieces arrive many a second: one formatting per second.
+  const second = Math.floor(ms / 1000)
+  if (second !== lastSecond) {
+    lastSecond = second
+    lastText = dayjs(second * 1000).format('YY-MM-DD H:m:s')
+  }
+  return lastText
 }
 
 /** The next id: one more than the last entry's, 1 for an empty list. */
