@@ -70,6 +70,9 @@ describe('service chat client', () => {
     const stored = rec(30, 7, { cid: sent.cid, msn: '&#60;b&#62;hi&#60;/b&#62;' })
     ws.receive({ type: 'ack', cid: sent.cid, record: stored })
     ws.receive({ type: 'message', to_uid: 90001, record: stored })
+    // Another conversation of the user reaches the same socket; it is not this page's.
+    ws.receive({ type: 'message', to_uid: 90002, record: rec(31, 90002) })
+    ws.receive({ type: 'history', to_uid: 90002, page: 1, list: [rec(32, 90002)], more: false })
     expect(chat.records.value).toEqual([stored])
   })
 

@@ -103,6 +103,7 @@ export function useServiceChat(socket: ChatSocket, opts: ServiceChatOptions) {
       case 'history': {
         loading.value = false
         if (!Array.isArray(f.list)) return
+        if (toUid.value && Number(f.to_uid) !== toUid.value) return
         if (typeof f.to_uid === 'number') toUid.value = f.to_uid
         const p = Number(f.page) || 1
         const known = new Set(records.value.map((r) => r.id))
@@ -131,6 +132,8 @@ export function useServiceChat(socket: ChatSocket, opts: ServiceChatOptions) {
         return
       }
       case 'message':
+        // Only this page's conversation (the user's other conversations reach the same socket).
+        if (Number(f.to_uid) !== toUid.value) return
         if (!f.record || records.value.some((r) => r.id === f.record!.id)) return
         records.value.push(f.record)
         opts.onAdded?.()
