@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { appErrors, onScreen, startJourney } from './accountHelpers'
 import { routes } from '../src/config/routes'
+import { INNER_ONLY_PAGES } from '../src/config/linkPolicy'
 import { holdingsOf, ordersOf } from '../server/ledger'
 
 let h: Harness
@@ -18,7 +19,8 @@ beforeAll(async () => {
 })
 afterAll(() => h?.close())
 
-const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.path + '.vue')) && !r.path.startsWith('/pages/_placeholder'))
+// Pages that act on trusted state never open from a typed address; their own journeys reach them.
+const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.path + '.vue')) && !r.path.startsWith('/pages/_placeholder') && !INNER_ONLY_PAGES.has(r.path))
 
 /** The query a page needs to show a record of the demo user (10001). */
 async function queries(): Promise<Record<string, string>> {
@@ -89,4 +91,4 @@ it('opens every built page signed in: no missing endpoint, no error', async () =
   }
   expect(perPage).toEqual([])
   expect(appErrors(errors, loads)).toEqual([])
-})
+}, 240_000) // a hundred pages, each waited on until its requests settle

@@ -641,8 +641,10 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const tok = (req.params as { token: string }).token
     return reply.header('content-security-policy', "frame-ancestors 'self'").type('text/html; charset=utf-8').send(payPage(state, tok, 'wallet'))
   })
-  app.post('/wallet-pay/:token', async (req) => {
+  app.post('/wallet-pay/:token', async (req, reply) => {
     const r = settleToken(state, (req.params as { token: string }).token)
+    // The token is the whole right to pay; the answer tells nothing else.
+    reply.header('access-control-allow-origin', '*')
     return { recorded: r.ok, msg: r.msg }
   })
 

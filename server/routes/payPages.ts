@@ -14,7 +14,9 @@ export function payPage(state: DemoState, tok: string, kind: 'wallet' | 'scan'):
   const o = p ? orderOf(state, p.uid, p.order_id) : undefined
   const title = kind === 'wallet' ? 'Virelo 钱包' : '扫码支付'
   const action = kind === 'wallet' ? `/wallet-pay/${encodeURIComponent(tok)}` : '/pay-sim/notify'
-  const body = kind === 'wallet' ? '{}' : JSON.stringify({ token: tok, outcome: 'success' })
+  // The wallet page runs in the web view's sandbox (an origin of its own): it sends a plain POST
+  // that needs no preflight, and its answer is readable from any origin.
+  const body = JSON.stringify({ token: tok, outcome: 'success' })
   const state0 = !p || !o ? '支付单不存在或已失效' : p.done || o.paid === 1 ? '该订单已支付' : ''
   const amount = o ? (Math.round(o.pay_price * 100) / 100).toFixed(2) : '0.00'
   const name = o ? (productOf(state, o.product_id)?.name ?? '藏品') : ''
@@ -46,7 +48,7 @@ button[disabled]{background:#a9d9dc}
   var btn=document.getElementById('pay'),msg=document.getElementById('msg');
   btn.addEventListener('click',function(){
     btn.disabled=true;msg.textContent='支付中…';
-    fetch(${JSON.stringify(action)},{method:'POST',headers:{'content-type':'application/json'},body:${JSON.stringify(body)}})
+    fetch(${JSON.stringify(action)},${kind === 'wallet' ? "{method:'POST'}" : `{method:'POST',headers:{'content-type':'application/json'},body:${JSON.stringify(body)}}`})
       .then(function(r){return r.json()})
       .then(function(r){msg.textContent=r.recorded?'支付成功，请返回App查看订单':(r.msg||'支付失败')})
       .catch(function(){msg.textContent='网络异常，请重试';btn.disabled=false});

@@ -74,6 +74,12 @@ describe('usePagedList paging and the loading row', () => {
     expect(b.rows.value).toHaveLength(3)
   })
 
+  it('a thrown error while reading a page is a plain message', async () => {
+    const l = usePagedList<number>({ limit: 20, fetch: () => Promise.reject(new TypeError("Cannot read properties of null (reading 'list')")) })
+    await l.load()
+    expect(l.error.value).toBe('数据异常，请稍后重试')
+  })
+
   it('a failed page keeps the rows and the page number and is asked again next time', async () => {
     const s = server()
     const l = list(s, { endText: END_FAVOURITES, limit: 8 })
@@ -84,8 +90,11 @@ describe('usePagedList paging and the loading row', () => {
     expect(l.loadTitle.value).toBe(LOAD_MORE)
     expect(l.loading.value).toBe(false)
     expect(l.rows.value).toHaveLength(8)
+    // The page has the failure to show (the server's or the network's words, never an exception's).
+    expect(l.error.value).toBe('请求失败')
     void l.load()
     await s.answer(2, 8)
+    expect(l.error.value).toBe('')
     expect(s.asked).toEqual([1, 2, 2])
     expect(l.loadTitle.value).toBe(END_FAVOURITES)
     expect(l.rows.value).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])

@@ -7,6 +7,7 @@
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { SplitArray } from '@/utils/util'
+import { BAD_ANSWER_TEXT, tipText } from '@/utils/tips'
 
 export const LOAD_MORE = '加载更多'
 export const END_SALE = '已全部加载'
@@ -34,6 +35,8 @@ export interface PagedList<T> {
   loadTitle: Ref<string>
   /** An answer has come and the list holds no rows: the page shows its empty state. */
   isEmpty: Ref<boolean>
+  /** Why the last page could not be loaded ('' after an answer): the page shows it with a retry. */
+  error: Ref<string>
   /** Loads the next page; `afresh` empties the list and starts again from page 1. */
   load(afresh?: boolean): Promise<void>
   /** Forgets the rows and whatever is in flight. */
@@ -51,10 +54,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const loadend = ref(false)
   const loadTitle = ref(LOAD_MORE)
+  const error = ref('')
   let generation = 0
 
   function reset(): void {
     generation++
+    error.value = ''
     rows.value = []
     page.value = 1
     loading.value = false
@@ -72,13 +77,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     let got: T[] | null | undefined
     try {
       got = await opts.fetch(page.value, opts.limit)
-    } catch {
+    } catch (e) {
       if (mine !== generation) return
       loading.value = false
       loadTitle.value = LOAD_MORE
+      error.value = tipText(e) || BAD_ANSWER_TEXT
       return
     }
     if (mine !== generation) return
+    error.value = ''
     const fresh = Array.isArray(got) ? got : []
     rows.value = SplitArray(fresh, rows.value)
     loadend.value = fresh.length < opts.limit
@@ -97,5 +104,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   const isEmpty = computed(() => page.value > 1 && !rows.value.length)
 
-  return { rows, page, loading, loadend, loadTitle, isEmpty, load, reset, removeAt }
+  return { rows, page, loading, loadend, loadTitle, isEmpty, error, load, reset, removeAt }
 }
