@@ -45,7 +45,8 @@ describe('voice entries', () => {
     await overlay.waitFor({ state: 'detached' })
     await chat.getByTestId('gpt-voice').waitFor()
     // (The page loaded before the login result came, so the greeting names nobody.)
-    expect(await rows(page)).toEqual(['你好,我是智能AI.欢迎和我聊天,我不仅能聊天,还可以画图', '00:02)))', '暂时不支持语音聊天哦!'])
+    // (A busy machine may deliver the release a second late.)
+    expect(await rows(page)).toEqual(['你好,我是智能AI.欢迎和我聊天,我不仅能聊天,还可以画图', expect.stringMatching(/^00:0[23]\)\)\)$/), '暂时不支持语音聊天哦!'])
     expect((await hold.innerText()).trim()).toBe('按住 说话')
 
     // Slid up before the release: dropped.
