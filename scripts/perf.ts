@@ -8,6 +8,7 @@ import { startHarness } from '../e2e/harness'
 import { auctionPerf } from './perf/auction'
 import { billListPerf } from './perf/wallet'
 import { cartPerf } from './perf/cart'
+import { assistantPerf } from './perf/assistant'
 
 const HOME = '/pages/index/index'
 const h = await startHarness()
@@ -85,6 +86,7 @@ try {
 
   failures.push(...(await billListPerf(h)))
   failures.push(...(await cartPerf(h)))
+  failures.push(...(await assistantPerf(h)))
 } finally {
   await h.close()
 }

@@ -22,6 +22,8 @@ import { registerWallet } from './wallet'
 import { registerCart } from './cart'
 import { registerAftersale } from './aftersale'
 import { registerPromotion } from './promotion'
+import { registerAssistant } from './assistant'
+import { registerServiceChat } from './serviceChat'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -45,4 +47,6 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerCart(api, state)
   registerAftersale(api, state)
   registerPromotion(api, app, state)
+  registerAssistant(api, app, state)
+  registerServiceChat(app, state)
 }

@@ -298,6 +298,16 @@ export function openCardPayment(state: DemoState, uid: number, bankId: unknown, 
   return orderNo
 }
 
+/**
+ * Opens a platform, scan or wallet payment settled later by its token (the simulated provider
+ * or the payment page); answers the token. (Plan purchases open theirs the same way.)
+ */
+export function openTokenPayment(state: DemoState, uid: number, orderId: string, payType: string, settle: () => string | null): string {
+  const tok = token()
+  ordersArea(state).tokenPayments.set(tok, { uid, order_id: orderId, pay_type: payType, done: false, settle })
+  return tok
+}
+
 /** Settles a token payment (provider, scan code or wallet page): once, and only while the order is unpaid. */
 export function settleToken(state: DemoState, tok: string): { ok: boolean; msg: string; order_id?: string } {
   const p = ordersArea(state).tokenPayments.get(tok)
@@ -527,8 +537,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
       }
       case 'weixin':
       case 'alipay': {
-        const tok = token()
-        a.tokenPayments.set(tok, { uid: u.uid, order_id: order.order_id, pay_type: payType, done: false, settle: orderPaySettle(s, u.uid, order.order_id, payType) })
+        const tok = openTokenPayment(s, u.uid, order.order_id, payType, orderPaySettle(s, u.uid, order.order_id, payType))
         if (a.qrPay) return ok({ status: 'PAY_QRCODE', result: { order_id: order.order_id, pay_url: `${ownOrigin(ctx)}/pay-sim/scan/${tok}` } })
         const provider = payType === 'weixin' ? 'wxpay' : 'alipay'
         return ok({
@@ -538,8 +547,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
       }
       case 'sumpay_wallet': {
         if (!a.wallets.has(u.uid)) return ok({ status: 'WALLET_NONE', result: { order_id: order.order_id } })
-        const tok = token()
-        a.tokenPayments.set(tok, { uid: u.uid, order_id: order.order_id, pay_type: payType, done: false, settle: orderPaySettle(s, u.uid, order.order_id, payType) })
+        const tok = openTokenPayment(s, u.uid, order.order_id, payType, orderPaySettle(s, u.uid, order.order_id, payType))
         return ok({ status: 'SUMPAY_WALLET', result: { order_id: order.order_id, redirect_url: `${ownOrigin(ctx)}/wallet-pay/${tok}` } })
       }
       default:
