@@ -11,7 +11,7 @@ import { startHarness, type Harness } from './harness'
 import { appErrors, onScreen, startJourney } from './accountHelpers'
 import { routes } from '../src/config/routes'
 import { INNER_ONLY_PAGES } from '../src/config/linkPolicy'
-import { holdingsOf, ordersOf } from '../server/ledger'
+import { holdingsOf, isHoldingFree, ordersOf } from '../server/ledger'
 
 let h: Harness
 beforeAll(async () => {
@@ -26,7 +26,8 @@ const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.p
 async function queries(): Promise<Record<string, string>> {
   const orders = ordersOf(h.state, 10001)
   const paid = orders.find((o) => o.paid === 1)!
-  const held = holdingsOf(h.state, 10001)[0]
+  // A piece the user can still act on (seeded listings take some).
+  const held = holdingsOf(h.state, 10001).find((x) => isHoldingFree(x))!
   const cart = (await (await fetch(h.origin + '/demo/cart', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 10001, product_id: 1 }) })).json()) as { cartId: number }
   return {
     '/pages/goods_details/index': 'id=1',

@@ -135,7 +135,7 @@ function valuesUnder(n: SeriesNode): number[] {
 }
 
 /** The series filter: "all", "", 0 and an unknown series let everything through. */
-function seriesFilter(cate: unknown): (p: ProductSeed) => boolean {
+export function seriesFilter(cate: unknown): (p: ProductSeed) => boolean {
   const value = num(cate)
   const node = value ? findNode(SERIES, value) : undefined
   if (!node) return () => true

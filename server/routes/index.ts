@@ -14,10 +14,16 @@ import { registerPurchase } from './purchase'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
+import { registerAuction } from './auction'
 import { registerHelpPages } from './helpPages'
 import { registerWalletHome } from './walletHome'
 import { registerCoupons } from './coupons'
 import { registerWallet } from './wallet'
+import { registerCart } from './cart'
+import { registerAftersale } from './aftersale'
+import { registerPromotion } from './promotion'
+import { registerAssistant } from './assistant'
+import { registerServiceChat } from './serviceChat'
 import { registerEndless } from './endless'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
@@ -34,9 +40,15 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   // After the collection: the seeded listings take pieces the collection holds.
   registerOrders(api, app, state)
   registerVote(api, state)
+  registerAuction(api, app, state)
   registerHelpPages(app)
   registerWalletHome(api, app, state)
-  registerCoupons(api)
+  registerCoupons(api, app, state)
   registerWallet(api, app, state)
+  registerCart(api, state)
+  registerAftersale(api, state)
+  registerPromotion(api, app, state)
+  registerAssistant(api, app, state)
+  registerServiceChat(app, state)
   registerEndless(app, state)
 }

@@ -11,15 +11,16 @@ const esc = (s: string): string => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeA
 
 export function payPage(state: DemoState, tok: string, kind: 'wallet' | 'scan'): string {
   const p = ordersArea(state).tokenPayments.get(tok)
-  const o = p ? orderOf(state, p.uid, p.order_id) : undefined
+  const o = p && !p.summary ? orderOf(state, p.uid, p.order_id) : undefined
+  const sum = p?.summary ?? (o ? { amount: o.pay_price, name: productOf(state, o.product_id)?.name ?? '藏品', ref: o.order_id } : undefined)
   const title = kind === 'wallet' ? 'Virelo 钱包' : '扫码支付'
   const action = kind === 'wallet' ? `/wallet-pay/${encodeURIComponent(tok)}` : '/pay-sim/notify'
   // The wallet page runs in the web view's sandbox (an origin of its own): it sends a plain POST
   // that needs no preflight, and its answer is readable from any origin.
   const body = JSON.stringify({ token: tok, outcome: 'success' })
-  const state0 = !p || !o ? '支付单不存在或已失效' : p.done || o.paid === 1 ? '该订单已支付' : ''
-  const amount = o ? (Math.round(o.pay_price * 100) / 100).toFixed(2) : '0.00'
-  const name = o ? (productOf(state, o.product_id)?.name ?? '藏品') : ''
+  const state0 = !p || !sum ? '支付单不存在或已失效' : p.done || o?.paid === 1 ? '该订单已支付' : ''
+  const amount = sum ? (Math.round(sum.amount * 100) / 100).toFixed(2) : '0.00'
+  const name = sum?.name ?? ''
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title>
@@ -39,7 +40,7 @@ button[disabled]{background:#a9d9dc}
 <div class="card"><h1>${esc(title)}</h1>
 <div>应付金额</div><div class="amount">￥${esc(amount)}</div>
 <div class="row"><span>商品</span><span>${esc(name)}</span></div>
-<div class="row"><span>订单编号</span><span>${esc(o?.order_id ?? '')}</span></div>
+<div class="row"><span>订单编号</span><span>${esc(sum?.ref ?? '')}</span></div>
 </div>
 <button id="pay" type="button"${state0 ? ' disabled' : ''}>确认支付</button>
 <div class="msg" id="msg">${esc(state0)}</div>

@@ -68,6 +68,20 @@ describe('usePagedList paging and the loading row', () => {
     expect(l.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
   })
 
+  it.each([
+    // total the answers name → rows held after two loads of full pages of 20, ended
+    [40, 40, true],
+    [41, 40, false],
+    [20, 20, true],
+  ])('a page that names a total of %i ends the list once it holds that many', async (count, held, ended) => {
+    let page = 0
+    const l = usePagedList<number>({ limit: 20, fetch: () => Promise.resolve({ list: Array.from({ length: 20 }, (_, i) => ++page + i * 0), count }) })
+    await l.load()
+    await l.load()
+    expect(l.rows.value).toHaveLength(held)
+    expect(l.loadend.value).toBe(ended)
+  })
+
   it('an ended list asks nothing more, unless it is told to keep asking the next page', async () => {
     const stops = server()
     const a = list(stops)

@@ -18,10 +18,16 @@ export const LOAD_MORE = '加载更多'
 export const END_SALE = '已全部加载'
 export const END_FAVOURITES = '我也是有底线的'
 
+/** The order-style lists (my orders, my listings): "加载更多" under a loading mask while a page loads. */
+export const MASKED_PAGES = { endText: END_FAVOURITES, loadingText: LOAD_MORE, loadingMask: '加载中' } as const
+
 export interface PagedListOptions<T> {
   limit: number
-  /** One page of rows; a rejection leaves the list as it was. */
-  fetch: (page: number, limit: number) => Promise<T[] | null | undefined>
+  /**
+   * One page of rows, or the rows with the total the filter matches (then the list also ends
+   * once it holds that many); a rejection leaves the list as it was.
+   */
+  fetch: (page: number, limit: number) => Promise<T[] | CountedPage<T> | null | undefined>
   /** The loading row's text once the list has ended. */
   endText?: string
   /** The loading row's text while a page loads (default empty: the spinner says it). */
@@ -34,6 +40,12 @@ export interface PagedListOptions<T> {
   onError?: (e: unknown) => void
   /** A loading mask with this title covers the page while a page loads. */
   loadingMask?: string
+}
+
+/** A page that says how many rows the whole list has. */
+export interface CountedPage<T> {
+  list: T[]
+  count: number
 }
 
 export interface PagedList<T> {
@@ -56,6 +68,8 @@ export interface PagedList<T> {
   removeAt(index: number): void
   /** Puts a changed row in the place of the one at `index` (no reload). */
   setAt(index: number, row: T): void
+  /** Takes out every row the test picks, wherever they stand (no reload). */
+  removeWhere(pick: (row: T) => boolean): void
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -97,7 +111,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loading.value = true
     loadTitle.value = loadingText
     if (opts.loadingMask !== undefined) showLoading({ title: opts.loadingMask })
-    let got: T[] | null | undefined
+    let got: T[] | CountedPage<T> | null | undefined
     try {
       got = await opts.fetch(page.value, opts.limit)
     } catch (e) {
@@ -112,12 +126,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     error.value = ''
-    const fresh = Array.isArray(got) ? got : []
+    const counted = got && !Array.isArray(got) && typeof got === 'object' ? got : null
+    const fresh = Array.isArray(got) ? got : Array.isArray(counted?.list) ? counted.list : []
     const all = live()
     // In slices: a spread of a very large answer would overflow the argument list.
     for (let i = 0; i < fresh.length; i += 1000) all.push(...fresh.slice(i, i + 1000))
     triggerRef(rows)
-    loadend.value = fresh.length < opts.limit
+    const total = Number(counted?.count)
+    loadend.value = fresh.length < opts.limit || (Number.isFinite(total) && counted !== null && all.length >= total)
     loading.value = false
     loadTitle.value = loadend.value ? endText : LOAD_MORE
     page.value += 1
@@ -138,7 +154,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     triggerRef(rows)
   }
 
+  function removeWhere(pick: (row: T) => boolean): void {
+    const all = live()
+    const keep = all.filter((r) => !pick(r))
+    if (keep.length === all.length) return
+    all.splice(0, all.length, ...keep)
+    triggerRef(rows)
+  }
+
   const isEmpty = computed(() => page.value > 1 && !rows.value.length)
 
-  return { rows, page, loading, loadend, loadTitle, isEmpty, error, load, reset, removeAt, setAt }
+  return { rows, page, loading, loadend, loadTitle, isEmpty, error, load, reset, removeAt, setAt, removeWhere }
 }

@@ -34,3 +34,18 @@ export interface PerfCheck {
   name: string
   run(ctx: PerfContext): Promise<Figure[]>
 }
+
+/**
+ * A check written as a function that prints its own figures and answers the ones over budget
+ * as text: each such text counts as one figure over its budget.
+ */
+export function checkOfFailures(name: string, measure: (h: Harness) => Promise<string[]>): PerfCheck {
+  return {
+    name,
+    async run({ h, log }) {
+      const failures = await measure(h)
+      for (const f of failures) log(`over budget: ${f}`)
+      return [{ name: `${name}: figures over budget`, value: failures.length, unit: 'elements', budget: 0 }]
+    },
+  }
+}
