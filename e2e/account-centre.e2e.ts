@@ -26,7 +26,7 @@ it('shows the signed-in record and its menus, and a menu opens its page', async 
   expect(await card.textContent()).toContain('VireloID：10001')
   expect(await page.getByTestId('balance').textContent()).toBe('****')
   await page.getByRole('button', { name: '显示金额', exact: true }).click()
-  expect(await page.getByTestId('balance').textContent()).toBe('1288.5')
+  expect(await page.getByTestId('balance').textContent()).toBe('1288.50')
   const service = await page.getByTestId('menus-service').locator('.menu').allTextContents()
   expect(service.slice(0, 3)).toEqual(['LUMO-GPT', '我的藏品', '我的收藏'])
   expect(service).not.toContain('敬请期待')

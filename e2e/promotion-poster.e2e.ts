@@ -26,7 +26,7 @@ describe('promotion', () => {
     await loginAs(page, h.origin)
     await page.goto(`${h.origin}/#${CENTRE}`)
     const centre = screen(page, CENTRE)
-    await expect.poll(() => centre.getByTestId('spread-brokerage').innerText()).toBe('36.8')
+    await expect.poll(() => centre.getByTestId('spread-brokerage').innerText()).toBe('36.80')
     expect(await centre.getByTestId('spread-yesterday').innerText()).toBe('0.00')
 
     await centre.getByTestId('spread-extract').click()
@@ -42,7 +42,7 @@ describe('promotion', () => {
     money = screen(page, MONEY)
     await money.getByTestId('record-entry').first().waitFor()
     expect(new URL(page.url()).hash).toBe(`#${MONEY}?type=2`)
-    expect(await money.getByTestId('record-sum').innerText()).toBe('￥36.8')
+    expect(await money.getByTestId('record-sum').innerText()).toBe('￥36.80')
     const first = money.getByTestId('record-entry').first().locator('.spread-money__num')
     expect([await first.innerText(), await first.evaluate((e) => getComputedStyle(e).color)]).toEqual(['+16.80', 'rgb(172, 243, 148)'])
     expect(errors).toEqual([])

@@ -27,7 +27,7 @@ describe('recharge', () => {
     await page.getByTestId('balance').click()
     await onTop(page, '[data-testid="account-balance"]').waitFor()
     const before = balanceOf(h.state, 10001)
-    expect(await onTop(page, '[data-testid="account-balance"]').innerText()).toBe(String(before))
+    expect(await onTop(page, '[data-testid="account-balance"]').innerText()).toBe(before.toFixed(2))
     await onTop(page, '[data-testid="account-recharge"]').click()
 
     const packages = onTop(page, '[data-testid="recharge-package"]')
@@ -63,7 +63,7 @@ describe('recharge', () => {
     // The tip leads to the account page, which reads the new balance.
     await page.waitForFunction(() => location.hash.startsWith('#/pages/users/user_money/index'))
     const shown = onTop(page, '[data-testid="account-balance"]')
-    await expect.poll(() => shown.innerText()).toBe(String(before + 105))
+    await expect.poll(() => shown.innerText()).toBe((before + 105).toFixed(2))
     expect(balanceOf(h.state, 10001)).toBe(before + 105)
 
     await onTop(page, '.account__entry:has-text("充值记录")').click()
@@ -151,7 +151,7 @@ describe('recharge', () => {
     await page.getByTestId('pay-code-sure').click()
     await tip(page, '支付成功')
     await page.waitForFunction(() => location.hash.startsWith('#/pages/users/user_money/index'))
-    await expect.poll(() => onTop(page, '[data-testid="account-balance"]').innerText()).toBe(String(Math.round((before + 50) * 100) / 100))
+    await expect.poll(() => onTop(page, '[data-testid="account-balance"]').innerText()).toBe((Math.round((before + 50) * 100) / 100).toFixed(2))
     expect(rechargeBills()).toBe(recharges + 1)
     expect(errors).toEqual([])
   })

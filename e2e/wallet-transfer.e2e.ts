@@ -52,7 +52,7 @@ describe('commission into the balance', () => {
     expect(posts()).toBe(1)
     expect([balanceOf(h.state, 10001), balanceOf(h.state, 10001, 'brokerage_price')]).toEqual([before[0] + 10, Math.round((before[1] - 10) * 100) / 100])
     await page.waitForFunction(() => location.hash.startsWith('#/pages/users/user_money/index'))
-    await expect.poll(() => onTop(page, '[data-testid="account-balance"]').innerText()).toBe(String(before[0] + 10))
+    await expect.poll(() => onTop(page, '[data-testid="account-balance"]').innerText()).toBe((before[0] + 10).toFixed(2))
 
     await onTop(page, '.account__entry:has-text("账单记录")').click()
     const firstEntry = () => onTop(page, '[data-testid="bill-entry"]').first().innerText()

@@ -62,7 +62,7 @@ describe('balance withdrawal', () => {
       ['0.001', '请输入正确的提现金额（大于0，最多两位小数）'],
       ['abc', '请输入正确的提现金额（大于0，最多两位小数）'],
       ['9.99', '提现金额不能低于10'],
-      ['99999', '提现金额不能超过可提现金额￥' + balanceOf(h.state, 10001)],
+      ['99999', '提现金额不能超过可提现金额￥' + balanceOf(h.state, 10001).toFixed(2)],
     ]) {
       await form.locator('input[name="pay_password"]').fill('123456')
       await form.locator('input[name="money"]').fill(typed)

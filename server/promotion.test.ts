@@ -74,13 +74,23 @@ describe('promotion', () => {
     expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/svg+xml'])
   })
 
+  it('sends every amount a promotion page shows as a text with two places', async () => {
+    const u = (await call('GET', 'user', 10001)).data
+    const people = (await call('GET', 'spread/people', 10001, { page: 1, limit: 30 })).data.list as Array<{ numberCount: string }>
+    const groups = (await call('GET', 'spread/order', 10001, { page: 1, limit: 10 })).data.list as Array<{ child: Array<{ number: string; children?: Array<{ number: string }> }> }>
+    const orders = groups.flatMap((g) => g.child.flatMap((o) => [o.number, ...(o.children ?? []).map((c) => c.number)]))
+    const amounts = [u.now_money, u.brokerage_price, ...people.map((p) => p.numberCount), ...orders]
+    expect(amounts.filter((a) => !/^\d+\.\d{2}$/.test(String(a)))).toEqual([])
+    expect(orders.slice(0, 2)).toEqual(['2.99', '9.90'])
+  })
+
   it.each([
     ['numberCount DESC', (a: number, b: number) => a >= b, 'numberCount'],
     ['orderCount ASC', (a: number, b: number) => a <= b, 'orderCount'],
   ] as const)('sorts the promoted users by %s', async (sort, inOrder, key) => {
-    const rows = (await call('GET', 'spread/people', 10001, { page: 1, limit: 30, sort })).data.list as Array<Record<string, number>>
+    const rows = (await call('GET', 'spread/people', 10001, { page: 1, limit: 30, sort })).data.list as Array<Record<string, number | string>>
     expect(rows).toHaveLength(25)
-    rows.slice(1).forEach((r, i) => expect(inOrder(rows[i][key], r[key])).toBe(true))
+    rows.slice(1).forEach((r, i) => expect(inOrder(Number(rows[i][key]), Number(r[key]))).toBe(true))
   })
 
   it('pages and searches the promoted users, and refuses a sort it does not know', async () => {

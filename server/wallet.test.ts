@@ -83,7 +83,7 @@ describe('one record per attempt', () => {
     expect((await call('POST', 'pay/verification', { code, order_no: a.data.data.order_no })).msg).toBe('该订单已支付')
     expect(balanceOf(demo.state, 10001)).toBe(before + 105)
     const u = await user()
-    expect([Number(u.recharge), u.now_money]).toEqual([recharged + 105, before + 105])
+    expect([Number(u.recharge), u.now_money]).toEqual([recharged + 105, (before + 105).toFixed(2)])
     const kind2 = (await call('GET', 'spread/commission/2', { page: 1, limit: 20 })).data[0].list.slice(0, 2)
     expect(kind2.map((e: { title: string; number: string }) => [e.title, e.number])).toEqual([
       ['充值赠送', '5.00'],

@@ -63,6 +63,9 @@ function templateSvg(n: number): string {
 const DAY = 86400
 
 /** The promotion fields of the user record: yesterday's commission income, read from the ledger's bills. */
+/** Amounts go out as decimal texts with two places, as the wallet's do. */
+const yuan = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
+
 export function promotionFields(state: DemoState, uid: number, at = now()): Record<string, unknown> {
   const today = at - (at % DAY)
   const cents = ledger(state)
@@ -94,13 +97,15 @@ export function registerPromotion(api: Api, app: FastifyInstance, state: DemoSta
     const mine = ctx.uid === a.promoter ? a.users : []
     let rows = keyword ? mine.filter((p) => p.nickname.includes(keyword)) : mine
     if (sort) rows = [...rows].sort((x, y) => (sort.desc ? y[sort.key] - x[sort.key] : x[sort.key] - y[sort.key]))
-    return ok({ list: pageOf(rows, ctx.query, 20), total: mine.length, count: rows.length })
+    const list = pageOf(rows, ctx.query, 20).map((p) => ({ ...p, numberCount: yuan(p.numberCount) }))
+    return ok({ list, total: mine.length, count: rows.length })
   })
 
   api.get('spread/order', 'auth', (ctx) => {
     const groups = ctx.uid === promotionArea(ctx.state).promoter ? seedPromotedOrders() : []
     const count = groups.reduce((n, g) => n + g.orders.reduce((k, o) => k + 1 + (o.children?.length ?? 0), 0), 0)
-    const list = pageOf(groups, ctx.query, 10).map((g) => ({ time: g.time, count: g.orders.length, child: g.orders }))
+    const child = (o: (typeof groups)[number]['orders'][number]) => ({ ...o, number: yuan(o.number), ...(o.children ? { children: o.children.map((c) => ({ ...c, number: yuan(c.number) })) } : {}) })
+    const list = pageOf(groups, ctx.query, 10).map((g) => ({ time: g.time, count: g.orders.length, child: g.orders.map(child) }))
     return ok({ list, count })
   })
 

@@ -176,6 +176,9 @@ export function walletFields(state: DemoState, u: DemoUser): Record<string, unkn
   const spent = sumOf(state, uid, (b) => b.account === 'now_money' && SPENDING.has(b.type) && b.pm === 0)
   const refunded = sumOf(state, uid, (b) => b.account === 'now_money' && SPENDING.has(b.type) && b.pm === 1)
   return {
+    // Money goes out as decimal texts with two places, as on every other wallet figure.
+    now_money: money(cents(balanceOf(state, uid))),
+    brokerage_price: money(cents(balanceOf(state, uid, 'brokerage_price'))),
     commissionCount: money(cents(commissionCount(state, uid))),
     broken_commission: money(cents(w.frozen.get(uid) ?? 0)),
     broken_day: s.broken_day,
