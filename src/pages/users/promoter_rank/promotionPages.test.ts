@@ -64,6 +64,8 @@ describe('promotion pages', () => {
     expect(orders[1].text()).toContain('下单时间：t2')
     expect(orders[1].find('[data-testid="promoted-toggle"]').exists()).toBe(false)
     expect(w.text()).toContain('本月累计推广订单：0单')
+    // A wallet list ends with the wallet's end text, not the sale lists'.
+    expect(w.get('[data-testid="list-loading"]').text()).toBe('我也是有底线的')
     const toggle = orders[0].get('[data-testid="promoted-toggle"]')
     expect(toggle.text()).toContain('更多')
     await toggle.trigger('click')
@@ -78,5 +80,6 @@ describe('promotion pages', () => {
     expect(row).toContain('实名时间: --')
     expect(row).toContain('是否实名: 未实名')
     expect(row).toContain('0人0单0元')
+    expect(w.get('[data-testid="list-loading"]').text()).toBe('我也是有底线的')
   })
 })
