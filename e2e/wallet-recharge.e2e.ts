@@ -64,6 +64,8 @@ describe('recharge', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/users/user_money/index'))
     const shown = onTop(page, '[data-testid="account-balance"]')
     await expect.poll(() => shown.innerText()).toBe((before + 105).toFixed(2))
+    // The recharge page stays below with its sheet open; the sheet must not show through.
+    expect(await page.locator('[data-testid="pay-methods"]:visible').count()).toBe(0)
     expect(balanceOf(h.state, 10001)).toBe(before + 105)
 
     await onTop(page, '.account__entry:has-text("充值记录")').click()
