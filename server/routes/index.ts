@@ -14,6 +14,7 @@ import { registerPurchase } from './purchase'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
+import { registerCampaigns } from './campaigns'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -29,4 +30,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   // After the collection: the seeded listings take pieces the collection holds.
   registerOrders(api, app, state)
   registerVote(api, state)
+  registerCampaigns(api, app, state)
 }
