@@ -8,7 +8,7 @@
  * appended to the fixed text. Listing reads that a visitor sees go with `noAuth`.
  */
 import request from '@/utils/request'
-import type { Answer, BargainRef, BoxResult, Id, ListWhere } from './types'
+import type { Answer, BargainRef, BoxResult, Id, ListWhere, MagicBoxConfig, RedPacketInfo, TreasureBox, TreasureListAnswer } from './types'
 
 /** The fixed-price purchase of a listing, confirmed with the payment password. */
 export function AuctionBid(id: Id, data: { price: number | string; pay_password: string }): Answer {
@@ -27,7 +27,7 @@ export function AuctionBids(data: { ids: Id[]; password: string }): Answer {
   return request.post('/auction/bids', data)
 }
 
-export function LoadRedpacketInfoApi(data: { rid: number }): Answer {
+export function LoadRedpacketInfoApi(data: { rid: number }): Answer<RedPacketInfo> {
   return request.get('redpacket/loadinfo', data)
 }
 
@@ -59,7 +59,7 @@ export function getAuctionListGroup(where: ListWhere): Answer<{ list: any[]; cou
   return request.post('/auction/listGroup', where, { noAuth: true, noVerify: false })
 }
 
-export function getBlindBoxConfig(): Answer<{ user_children: number; user_children_auth: number; msg: string }> {
+export function getBlindBoxConfig(): Answer<MagicBoxConfig> {
   return request.get('/blind_box/config')
 }
 
@@ -72,11 +72,11 @@ export function getTreasureBoxConfig(): Answer {
   return request.get('/treasure_box/config')
 }
 
-export function getTreasureDetails(id: Id): Answer {
+export function getTreasureDetails(id: Id): Answer<TreasureBox> {
   return request.get('/treasure_box/' + id)
 }
 
-export function getTreasureList(where: ListWhere): Answer {
+export function getTreasureList(where: ListWhere): Answer<TreasureListAnswer> {
   return request.get('/treasure_box/list', where)
 }
 
@@ -84,7 +84,7 @@ export function openAuctionBox(): Answer<BoxResult> {
   return request.post('/auction_box/open')
 }
 
-export function openBlindBox(): Answer {
+export function openBlindBox(): Answer<BoxResult> {
   return request.post('/blind_box/open')
 }
 
@@ -93,7 +93,7 @@ export function openRedpacketApi(data: { rid: number }): Answer<{ price: number 
   return request.post('redpacket/open', data)
 }
 
-export function openTreasureBox(id: Id): Answer {
+export function openTreasureBox(id: Id): Answer<BoxResult> {
   return request.post('/treasure_box/open/' + id)
 }
 

@@ -202,6 +202,7 @@ export interface DeviceRecord {
 }
 
 export * from './collectionTypes'
+export * from './campaignTypes'
 
 /** The release form of a held piece (carries the payment password: always a POST body). */
 export interface ReleaseForm {
@@ -286,4 +287,21 @@ export interface ServiceCreateRequest {
 export interface BargainRef {
   bargainId: Id
   bargainUserUid: Id
+}
+
+/** One money movement of the bill lists. */
+export interface BillEntry {
+  title: string
+  add_time: string
+  fail_msg?: string
+  mark: string
+  /** 1 money in, 0 money out. */
+  pm: number
+  number: number | string
+}
+
+/** A group of bill entries under its heading, as the server groups them. */
+export interface BillGroup {
+  time: string
+  list: BillEntry[]
 }

@@ -12,6 +12,7 @@ import request from '@/utils/request'
 import type {
   Answer,
   BankCardForm,
+  BillGroup,
   ExtractRequest,
   Id,
   ListWhere,
@@ -210,7 +211,7 @@ export function extractMoneyCash(data: ExtractRequest & { pay_password: string }
 }
 
 /** One page of bills of a kind (0 all … 5 red packets); the kind ends the path. */
-export function getCommissionInfo(where: { page: number; limit: number }, type: number | string): Answer<any[]> {
+export function getCommissionInfo(where: { page: number; limit: number }, type: number | string): Answer<BillGroup[]> {
   return request.get('spread/commission/' + type, where)
 }
 

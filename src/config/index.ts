@@ -44,6 +44,8 @@ export const settings = {
   pictureCaptchaBase: import.meta.env.VITE_PICTURE_CAPTCHA_BASE || `${origin}/api`,
   /** The platform's corporate account that enterprises pay their verification deposit into. */
   corporateAccount: import.meta.env.VITE_CORPORATE_ACCOUNT || '6217 0000 1000 2000 300（演示账户）',
+  /** The picture that shares of the spending red packets carry. */
+  campaignShareImage: import.meta.env.VITE_CAMPAIGN_SHARE_IMAGE || `${origin}/ipfs/campaign-share`,
 }
 
 export default config
