@@ -25,9 +25,14 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/attributes-order': 'off',
       'vue/no-v-html': 'error',
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The API layer hands typed records to the pages: no way back to `any` here.
+    files: ['src/api/**', 'src/utils/request.ts', 'src/platform/http.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // The one component that renders server or user HTML, after sanitising it.

@@ -13,6 +13,17 @@ import { makeApi } from './api'
 import { pictureSvg } from './pictures'
 import { registerAreas } from './routes'
 import { MAX_FRAME_BYTES, registerGateways } from './gateways'
+import { fail } from './envelope'
+
+/** The largest JSON body an endpoint reads (uploads have their own limit). */
+export const JSON_BODY_LIMIT = 1024 * 1024
+
+/** Whether a listening address reaches this machine only; not listening yet (in-process calls) counts as local. */
+export function isLocalOnly(addr: ReturnType<FastifyInstance['server']['address']>): boolean {
+  if (!addr || typeof addr === 'string') return true
+  const a = addr.address.replace(/^::ffff:/, '')
+  return a === '::1' || /^127\./.test(a)
+}
 
 export interface ServerOptions extends Partial<DemoSettings> {
   /** Folder of the built app (default: dist/ when it exists). */
@@ -28,15 +39,30 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   })
   const state = createState({ smsCode: opts.smsCode, demoMode: opts.demoMode })
 
-  // An empty or broken JSON body counts as an empty record (the app sends {} at least).
+  // Only when nothing is set do the /demo/ switches follow the listening address: on for a
+  // loopback address (and in-process tests), off for any other.
+  if (opts.demoMode === undefined) {
+    Object.defineProperty(state.settings, 'demoMode', { enumerable: true, get: () => isLocalOnly(app.server.address()) })
+  }
+
+  // A failure of the framework itself (a body that is not JSON, one too large) answers in the
+  // app's envelope like every endpoint, with the fitting HTTP status.
+  app.setErrorHandler((err: { statusCode?: number; code?: string }, _req, reply) => {
+    const code = Number(err.statusCode) || 500
+    if (code === 413) return reply.code(413).send(fail('请求数据过大', 413))
+    if (code >= 400 && code < 500) return reply.code(code).send(fail(err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? '不支持的数据格式' : '请求数据格式错误', code))
+    return reply.code(500).send(fail('服务器繁忙，请稍后再试', 500))
+  })
+
+  // An empty JSON body counts as an empty record (the app sends {} at least); a broken one is refused.
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => {
     const text = String(body ?? '').trim()
     if (!text) return done(null, {})
     try {
       done(null, JSON.parse(text))
     } catch {
-      done(null, {})
+      done(Object.assign(new Error('bad json'), { statusCode: 400 }), undefined)
     }
   })
 
@@ -57,6 +83,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (a === 410010) return reply.send({ status: 410010, msg: '系统维护中，请稍后再试', data: [] })
     if (a === 20001) return reply.send({ status: 20001, msg: '请先实名认证', data: [] })
     return reply.send({ status: a, msg: `switched ${a}`, data: [] })
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/demo/') && !state.settings.demoMode) return reply.code(404).send(fail('接口不存在', 404))
   })
 
   if (state.settings.demoMode) {

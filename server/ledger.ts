@@ -22,6 +22,8 @@ export interface CartLine {
   add_time: number
   /** Set once an order was made of this line. */
   order_id: string
+  /** The SKU bought (empty: the product's own stock). */
+  unique?: string
 }
 
 export interface Order {
@@ -45,6 +47,8 @@ export interface Order {
   is_del: number
   /** For a blind box: 0 not opened yet, 1 opened. */
   box_opened: number
+  /** The SKU bought (empty: the product's own stock). */
+  unique?: string
 }
 
 export interface Holding {
@@ -96,7 +100,20 @@ export interface Bill {
   add_time: number
 }
 
+/**
+ * The shop's side of its goods, given by the market when it starts: stock per SKU, the
+ * per-user quota, and the stock moving on payment and cancel. Without it (a bare ledger in a
+ * test) nothing is limited.
+ */
+export interface GoodsBook {
+  quotaOf(productId: number): number
+  stockOf(productId: number, unique: string): number
+  /** Moves `n` pieces out of stock into sales (negative: back into stock). */
+  sell(productId: number, unique: string, n: number): void
+}
+
 export interface Ledger {
+  goods?: GoodsBook
   cart: Map<number, CartLine>
   orders: Map<string, Order>
   holdings: Map<number, Holding>
@@ -248,14 +265,42 @@ export function orderedCount(state: DemoState, uid: number, productId: number): 
     .reduce((n, o) => n + o.cart_num, 0)
 }
 
+/** An unpaid order is cancelled after this long (it holds the user's quota, not the stock). */
+export const ORDER_LIFETIME = 2 * 3600
+
+/** Cancels the user's unpaid orders older than the order lifetime. */
+export function expireOrders(state: DemoState, uid: number, at = now()): void {
+  for (const o of ordersOf(state, uid)) if (o.paid === 0 && !o.is_del && at - o.add_time >= ORDER_LIFETIME) o.paid = -1
+}
+
+/**
+ * Why `cart_num` more pieces of a collectible cannot be ordered or paid by the user, or null:
+ * the user's quota counts every live order but `except` (the one being paid), the stock is
+ * what is left of the SKU. Checked when the order is made and again when it is paid.
+ */
+export function purchaseRefusal(state: DemoState, uid: number, want: { product_id: number; unique?: string; cart_num: number }, except?: Order): string | null {
+  const goods = ledger(state).goods
+  if (!goods) return null
+  const quota = goods.quotaOf(want.product_id)
+  const others = orderedCount(state, uid, want.product_id) - (except && except.paid !== -1 && !except.is_del ? except.cart_num : 0)
+  if (quota > 0 && others + want.cart_num > quota) return `每人限购${quota}份`
+  const stock = goods.stockOf(want.product_id, want.unique ?? '')
+  if (stock <= 0) return '该藏品已售罄'
+  if (want.cart_num > stock) return '库存不足'
+  return null
+}
+
 /**
  * Records the payment of an unpaid order, once: a paid, cancelled or unknown order is
- * refused (null) and nothing changes. A paid collectible becomes a holding; a blind box
+ * refused (null) and nothing changes, and so is one over the quota or the stock left. A paid
+ * order takes its pieces out of stock. A paid collectible becomes a holding; a blind box
  * stays unopened (its prize is drawn when it is opened); a reservation waits for the draw.
  */
 export function payOrder(state: DemoState, uid: number, orderId: string, payType: string): Order | null {
   const o = orderOf(state, uid, orderId)
   if (!o || o.paid !== 0 || o.is_del) return null
+  if (purchaseRefusal(state, uid, o, o)) return null
+  ledger(state).goods?.sell(o.product_id, o.unique ?? '', o.cart_num)
   o.paid = 1
   o.pay_type = payType
   o.pay_time = now()
@@ -271,6 +316,8 @@ export function cancelOrder(state: DemoState, uid: number, orderId: string): { o
   if (!o || o.paid === -1 || o.is_del) return null
   const wasPaid = o.paid === 1
   o.paid = -1
+  // A paid order's pieces go back into stock.
+  if (wasPaid) ledger(state).goods?.sell(o.product_id, o.unique ?? '', -o.cart_num)
   return { order: o, wasPaid }
 }
 

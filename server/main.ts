@@ -5,7 +5,11 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const smsCode = process.env.DEMO_SMS_CODE ?? '123456'
 
-const { app } = await buildServer({ smsCode, logger: false })
+// DEMO_MODE=1 turns the /demo/ switches on, 0 off; unset, they are on only on a loopback address.
+const demoSetting = process.env.DEMO_MODE
+const demoMode = demoSetting === undefined || demoSetting === '' ? undefined : ['1', 'on', 'true'].includes(demoSetting.toLowerCase())
+
+const { app } = await buildServer({ smsCode, logger: false, demoMode })
 await app.listen({ port, host })
 const addr = app.server.address()
 const shown = typeof addr === 'object' && addr ? `http://${host}:${addr.port}` : `http://${host}:${port}`

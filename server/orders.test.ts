@@ -2,12 +2,16 @@
  * The orders area of the demo server through its HTTP endpoints: the server alone decides
  * amounts, an order is paid once whatever the method, and the seeded orders fill every tab.
  */
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useDemoServer } from './testServer'
 import { addCartLine, balanceOf, holdingsOf } from './ledger'
-import { ordersArea } from './routes/orders'
+import { ordersArea, productOf } from './routes/orders'
 
 const demo = useDemoServer()
+// These cases pay many orders of one collectible: its quota is not what they are about.
+beforeAll(() => {
+  productOf(demo.state, 4)!.quota = 1000
+})
 const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, uid = 10001) => demo.call(method, path, uid, data, { host: 'demo.test' })
 
 const line = (uid = 10001, product_id = 4, extra: Record<string, number> = {}) =>

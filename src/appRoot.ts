@@ -13,6 +13,7 @@ import Cache from '@/utils/cache'
 import { globalData } from '@/utils/globalData'
 import { THEME_TEXT } from '@/utils/theme'
 import { launchSteps, runSteps, showSteps } from '@/utils/appHooks'
+import { go } from '@/utils/nav'
 
 export interface LaunchOptions {
   path?: string
@@ -83,7 +84,7 @@ export function followDeepLink(text: string): boolean {
     return true
   }
   if (vars.type === 'tabber') {
-    void switchTab(path).catch(() => {})
+    void go(switchTab(path))
     return true
   }
   return false

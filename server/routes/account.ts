@@ -56,6 +56,8 @@ export interface AccountArea {
   notices: Map<number, Notice[]>
   conversations: Map<number, Conversation[]>
   nextUid: number
+  /** "login:<account>", "code:<phone>", "send:<phone>" → times of the recent attempts. */
+  attempts: Map<string, number[]>
 }
 
 export const accountArea = (state: DemoState): AccountArea =>
@@ -74,7 +76,23 @@ export const accountArea = (state: DemoState): AccountArea =>
     notices: new Map(),
     conversations: new Map(),
     nextUid: 10100,
+    attempts: new Map(),
   }))
+
+/** Wrong passwords per account and wrong codes per phone before a pause; codes sent per phone per hour. */
+export const LIMITS = { login: { max: 5, window: 10 * 60 }, code: { max: 5, window: 10 * 60 }, send: { max: 10, window: 3600 } }
+type LimitKind = keyof typeof LIMITS
+
+function recentAttempts(state: DemoState, kind: LimitKind, who: string): number[] {
+  const a = accountArea(state).attempts
+  const key = `${kind}:${who}`
+  const recent = (a.get(key) ?? []).filter((t) => now() - t < LIMITS[kind].window)
+  a.set(key, recent)
+  return recent
+}
+const overLimit = (state: DemoState, kind: LimitKind, who: string): boolean => recentAttempts(state, kind, who).length >= LIMITS[kind].max
+const noteAttempt = (state: DemoState, kind: LimitKind, who: string): void => void recentAttempts(state, kind, who).push(now())
+const clearAttempts = (state: DemoState, kind: LimitKind, who: string): void => void accountArea(state).attempts.delete(`${kind}:${who}`)
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
@@ -114,7 +132,12 @@ function newUser(state: DemoState, phone: string, password: string, spread: stri
 }
 
 /** Login and payment passwords: the rules of this server. */
-const loginPasswordError = (pw: string): string => (/^.{6,16}$/.test(pw) ? '' : '请设置6-16位的登录密码')
+export function loginPasswordError(pw: string): string {
+  const length = [...pw].length
+  if (length < 6 || length > 16) return '请设置6-16位的登录密码'
+  // Letters, digits and the keyboard's symbols: no spaces, control characters or emoji.
+  return /^[\x21-\x7e]+$/.test(pw) ? '' : '登录密码只能由字母、数字和符号组成，不能含空格'
+}
 const payPasswordError = (pw: string): string => (/^\d{6}$/.test(pw) ? '' : '支付密码须为6位数字')
 
 /** Judges a captcha ticket; the substitute one only in demo mode. */
@@ -139,6 +162,8 @@ function sendCode(state: DemoState, phone: string, type: string): string {
   const a = accountArea(state)
   const last = a.codes.get(phone)
   if (last && now() - last.sent < RESEND_AFTER) return '验证码已发送，请稍后再试'
+  if (overLimit(state, 'send', phone)) return '该手机号获取验证码过于频繁，请1小时后再试'
+  noteAttempt(state, 'send', phone)
   a.codes.set(phone, { sent: now(), expires: now() + CODE_LIFETIME, type })
   return ''
 }
@@ -146,9 +171,14 @@ function sendCode(state: DemoState, phone: string, type: string): string {
 /** Checks a typed code against the last one sent to the phone; `use` spends it. */
 function codeError(state: DemoState, phone: string, captcha: string, use = true): string {
   if (!captcha) return '请填写验证码'
+  if (overLimit(state, 'code', phone)) return '验证码错误次数过多，请10分钟后再试'
   const a = accountArea(state)
   const sent = a.codes.get(phone)
-  if (!sent || sent.expires < now() || captcha !== state.settings.smsCode) return '验证码错误或已过期'
+  if (!sent || sent.expires < now() || captcha !== state.settings.smsCode) {
+    noteAttempt(state, 'code', phone)
+    return '验证码错误或已过期'
+  }
+  clearAttempts(state, 'code', phone)
   if (use) a.codes.delete(phone)
   return ''
 }
@@ -324,8 +354,13 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
   api.post('login', 'none', (ctx) => {
     const account = str(ctx.body.account)
     const password = str(ctx.body.password)
+    if (overLimit(ctx.state, 'login', account)) return fail('登录失败次数过多，请10分钟后再试')
     const u = findUser(ctx.state, (x) => x.account === account || (!!x.phone && x.phone === account))
-    if (!u || !password || u.password !== password) return fail('账号或密码错误')
+    if (!u || !password || u.password !== password) {
+      noteAttempt(ctx.state, 'login', account)
+      return fail('账号或密码错误')
+    }
+    clearAttempts(ctx.state, 'login', account)
     return loginAnswer(ctx.state, u)
   })
 

@@ -192,6 +192,19 @@ function estimateOf(rows: Array<{ p: ProductSeed }>): number {
   return tenths / 1000
 }
 
+/** The highest ranking bid a release takes, yuan. */
+export const RANK_BID_MAX = 1_000_000
+
+/**
+ * An amount in yuan as a release sends it: a plain number or plain decimal text with at most two
+ * decimals, not negative; null for anything else ("0x20", "1e2", "12.345", "", true).
+ */
+export function yuanOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) && v >= 0 && Math.abs(Math.round(v * 100) - v * 100) < 1e-6 ? v : null
+  if (typeof v !== 'string' || !/^\d{1,9}(\.\d{1,2})?$/.test(v.trim())) return null
+  return Number(v.trim())
+}
+
 const priceBounds = (p: ProductSeed) => ({ min: Math.ceil(p.price), max: Math.ceil(p.price) * 10 })
 
 export function levelOf(count: number, exp: number): number {
@@ -315,14 +328,17 @@ export function registerCollection(api: Api, state: DemoState): void {
     const mode = MODES[p.id] ?? DEFAULT_MODE
     if (!mode.mode) return fail('该藏品暂不支持转让')
     if (!fixed && !mode.mode.split(',').includes('0')) return fail('该藏品不支持竞拍')
-    const price = Number(b.price)
     const { min, max } = priceBounds(p)
-    if (!Number.isFinite(price) || price < min || (fixed && price > max)) return fail(fixed ? `转让价格需在${min}至${max}元之间` : `起拍价不能低于${min}元`)
-    const addPrice = fixed ? 0 : Number(b.add_price)
-    if (!fixed && !(addPrice > 0)) return fail('未选择加价幅度')
+    const price = yuanOf(b.price)
+    if (price === null) return fail(`请输入${min}至${max}元之间的价格，最多两位小数`)
+    if (price < min || price > max) return fail(fixed ? `转让价格需在${min}至${max}元之间` : `起拍价需在${min}至${max}元之间`)
+    const addPrice = fixed ? 0 : yuanOf(b.add_price)
+    if (addPrice === null || addPrice > max) return fail(`加价幅度需在0.01至${max}元之间`)
+    if (!fixed && !addPrice) return fail('未选择加价幅度')
+    const rank = b.auction_price === undefined || b.auction_price === '' ? 0 : yuanOf(b.auction_price)
+    if (rank === null || rank > RANK_BID_MAX) return fail(`竞价金额需在0至${RANK_BID_MAX}元之间，最多两位小数`)
     if (!takeHolding(ctx.state, u.uid, h.id, 1, t)) return fail('该藏品当前不可转让')
     const listing = addListing(ctx.state, { uid: u.uid, holding_id: h.id, product_id: h.product_id, price, add_price: addPrice, is_one_price: fixed ? 1 : 0, stop_time: stop })
-    const rank = Number(b.auction_price)
     if (rank > 0) collectionArea(ctx.state).rankBids.set(listing.id, { product_id: h.product_id, amount: rank })
     return ok({ id: listing.id }, '发布成功')
   })
@@ -350,6 +366,8 @@ export function registerCollection(api: Api, state: DemoState): void {
     const u = userOf(ctx)
     const address = ctx.body.address
     if (!isEthAddress(address)) return fail('地址格式错误')
+    // Nobody holds the key of the zero address: a piece sent there is gone for good.
+    if (/^0x0{40}$/i.test(String(address))) return fail('不能提取到零地址，请填写您自己的钱包地址')
     if (!collectionArea(ctx.state).extractOpen) return fail('暂未开放领取')
     const h = holdingOf(ctx.state, u.uid, num(ctx.body.user_nft_id))
     if (!h || h.status > 1) return fail('藏品不存在')

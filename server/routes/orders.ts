@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Api, Ctx } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
-import { fail, ok, paramsError } from '../envelope'
+import { fail, ok, paramsError, type Envelope } from '../envelope'
 import {
   addOrder,
   balanceOf,
@@ -28,6 +28,8 @@ import {
   payOrder,
   revokeListing,
   addCartLine,
+  expireOrders,
+  purchaseRefusal,
   type Order,
 } from '../ledger'
 import { productArea } from './product'
@@ -293,16 +295,27 @@ export function settleToken(state: DemoState, tok: string): { ok: boolean; msg: 
   return { ok: true, msg: '支付成功', order_id: p.order_id }
 }
 
+/** Settles an order payment later: quota and stock are judged again at that moment. */
 function orderPaySettle(state: DemoState, uid: number, orderId: string, payType: string): () => string | null {
-  return () => (payOrder(state, uid, orderId, payType) ? null : '该订单已支付')
+  return () => {
+    const why = unpayable(state, orderOf(state, uid, orderId))
+    if (why) return why
+    return payOrder(state, uid, orderId, payType) ? null : '该订单已支付'
+  }
 }
 
-/** Why an order cannot be paid, or null when it can. */
-function unpayable(o: Order | undefined): string | null {
+/**
+ * The refusal of a paid order, naming it: a page whose payment answer was lost learns here
+ * which order to show the result of.
+ */
+const paidAnswer = (o: Order): Envelope => ({ ...fail('该订单已支付', 400, { order_id: o.order_id }), tag: 'order_paid' })
+
+/** Why an order cannot be paid, or null when it can (its quota and the stock left included). */
+function unpayable(state: DemoState, o: Order | undefined): string | null {
   if (!o) return '订单不存在'
   if (o.paid === 1) return '该订单已支付'
   if (o.paid === -1 || o.is_del) return '订单已取消'
-  return null
+  return purchaseRefusal(state, o.uid, o, o)
 }
 
 const SWITCHES = { pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1, netbank_open: 1 }
@@ -317,7 +330,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const line = cartLineOf(ctx.state, u.uid, num(ctx.query.cartId))
     if (!line) return fail('购物车数据不存在，请重新下单')
     const made = line.order_id ? orderOf(ctx.state, u.uid, line.order_id) : undefined
-    if (made?.paid === 1) return fail('该订单已支付')
+    if (made?.paid === 1) return paidAnswer(made)
     const total = cents(line.truePrice) * line.cart_num
     return ok({
       cartInfo: [cartItemOf(ctx.state, line.id, line.product_id, line.cart_num, line.truePrice)],
@@ -343,12 +356,17 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const u = userOf(ctx)
     const line = cartLineOf(ctx.state, u.uid, num(ctx.body.cartId))
     if (!line) return fail('购物车数据不存在，请重新下单')
+    expireOrders(ctx.state, u.uid)
     if (line.order_id) {
       const made = orderOf(ctx.state, u.uid, line.order_id)
-      const why = unpayable(made)
+      if (made?.paid === 1) return paidAnswer(made)
+      const why = unpayable(ctx.state, made)
       if (why) return fail(why)
       return ok({ order_id: made!.order_id, pay_price: money(cents(made!.pay_price)) }, '订单已创建')
     }
+    // Every cart line is judged again here: lines added side by side each passed the cart add.
+    const refused = purchaseRefusal(ctx.state, u.uid, line)
+    if (refused) return fail(refused)
     const total = (cents(line.truePrice) * line.cart_num) / 100
     // The server's own advance status of the line counts, never the page's.
     const o = addOrder(ctx.state, {
@@ -361,6 +379,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
       pay_price: total,
       is_box: line.is_box,
       advance_status: line.advance_status,
+      unique: line.unique ?? '',
     })
     // The line's documented link to its order: one line, one order.
     line.order_id = o.order_id
@@ -373,8 +392,10 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const u = userOf(ctx)
     const s = ctx.state
     const orderId = String(ctx.body.order_id ?? '')
+    expireOrders(s, u.uid)
     const o = orderOf(s, u.uid, orderId)
-    const why = unpayable(o)
+    if (o?.paid === 1) return paidAnswer(o)
+    const why = unpayable(s, o)
     if (why) return fail(why)
     const order = o!
     const name = productOf(s, order.product_id)?.name ?? '藏品'

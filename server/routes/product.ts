@@ -19,7 +19,8 @@ export interface ProductArea {
 export const productArea = (state: DemoState): ProductArea =>
   area(state, 'product', () => ({
     epoch: Math.floor(Date.now() / 1000),
-    products: PRODUCTS.map((p) => ({ ...p })),
+    // Each server sells from its own stock: the SKU rows are copied too.
+    products: PRODUCTS.map((p) => ({ ...p, ...(p.skus ? { skus: Object.fromEntries(Object.entries(p.skus).map(([k, v]) => [k, { ...v }])) } : {}) })),
     favourites: new Map(),
   }))
 

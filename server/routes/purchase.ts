@@ -10,9 +10,9 @@ import type { Api, Ctx } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
 import { fail, ok, paramsError } from '../envelope'
-import { addCartLine, cartLineOf, holdingsOf, orderedCount } from '../ledger'
+import { addCartLine, cartLineOf, expireOrders, holdingsOf, ledger, orderedCount, type GoodsBook } from '../ledger'
 import { now } from '../tokens'
-import { skuOf, type ProductSeed } from '../seed/catalogue'
+import { skuOf, skuSeedOf, uniqueOf, type ProductSeed } from '../seed/catalogue'
 import { productArea } from './product'
 import { keepAuctionFavourite } from './market'
 import type { DemoUser } from '../seed/users'
@@ -32,6 +32,8 @@ export const purchaseArea = (state: DemoState): PurchaseArea =>
 const num = (v: unknown): number => Number(v) || 0
 
 export const UNIT = '份'
+/** The longest uid or invitation code a promotion code carries. */
+const REFERRAL_MAX = 64
 
 export function productOf(state: DemoState, id: unknown): ProductSeed | undefined {
   return productArea(state).products.find((p) => p.id === num(id))
@@ -120,10 +122,11 @@ function cartAdd(ctx: Ctx) {
   if (p.is_81activity && !num(u.has_81chance)) return fail('未获得1元盲盒购买资格，详情请见活动说明')
   if (sku.stock <= 0) return fail('该藏品已售罄')
   if (count > sku.stock) return fail('库存不足')
+  expireOrders(ctx.state, u.uid, at)
   const bought = orderedCount(ctx.state, u.uid, p.id)
   if (bought + count > p.quota) return fail(`每人限购${p.quota}${UNIT}`)
   const advance_status = at < start && !hasPriority(ctx.state, p, u) ? 2 : 0
-  const line = addCartLine(ctx.state, { uid: u.uid, product_id: p.id, cart_num: count, truePrice: sku.price, is_box: p.is_box ?? 0, advance_status })
+  const line = addCartLine(ctx.state, { uid: u.uid, product_id: p.id, cart_num: count, truePrice: sku.price, is_box: p.is_box ?? 0, advance_status, unique: String(b.uniqueId) })
   const a = purchaseArea(ctx.state)
   if (num(b.new) !== 1) a.cartLines.set(u.uid, [...(a.cartLines.get(u.uid) ?? []), line.id])
   if (advance_status === 2) a.reservations.set(p.id, (a.reservations.get(p.id) ?? 0) + 1)
@@ -136,7 +139,34 @@ function shareLinkOf(origin: string, p: ProductSeed, spid: string, spread: strin
   return `${origin}/#/${page}?id=${p.id}&spid=${encodeURIComponent(spid)}&spread=${encodeURIComponent(spread)}`
 }
 
+/**
+ * The stock the ledger sells from: a SKU's own row and the product's total. An order that names
+ * no SKU (the demo cart) counts against the product's total alone.
+ */
+export function goodsBookOf(state: DemoState): GoodsBook {
+  const skuRow = (p: ProductSeed, unique: string) => (p.attrs?.length ? skuSeedOf(p, unique) : undefined)
+  return {
+    quotaOf: (id) => productOf(state, id)?.quota ?? 0,
+    stockOf: (id, unique) => {
+      const p = productOf(state, id)
+      if (!p) return 0
+      const row = skuRow(p, unique)
+      return row ? Math.min(row.stock, p.stock) : !p.attrs?.length && unique && unique !== uniqueOf(p) ? 0 : p.stock
+    },
+    sell: (id, unique, n) => {
+      const p = productOf(state, id)
+      if (!p) return
+      const row = skuRow(p, unique)
+      if (row) row.stock = Math.max(0, row.stock - n)
+      p.stock = Math.max(0, p.stock - n)
+      p.sales = Math.max(0, p.sales + n)
+    },
+  }
+}
+
 export function registerPurchase(api: Api, app: FastifyInstance, state: DemoState): void {
+  ledger(state).goods = goodsBookOf(state)
+
   // Priority and campaign fields of the demo users, unless their seed sets them.
   for (const u of state.users.values()) {
     u.first_buy ??= 0
@@ -172,6 +202,8 @@ export function registerPurchase(api: Api, app: FastifyInstance, state: DemoStat
     const q = req.query as Record<string, string>
     const p = productOf(state, String(file).replace(/\.png$/, ''))
     if (!p) return reply.code(404).type('text/plain').send('not found')
+    // A referral this long is no code of ours (and would not fit a QR code).
+    if (String(q.spid ?? '').length > REFERRAL_MAX || String(q.spread ?? '').length > REFERRAL_MAX) return reply.code(400).send(fail('推荐码过长'))
     const png = await QRCode.toBuffer(shareLinkOf(`${req.protocol}://${req.host}`, p, q.spid ?? '', q.spread ?? ''), { margin: 1, width: 240 })
     return reply.type('image/png').header('cache-control', 'no-store').send(png)
   })

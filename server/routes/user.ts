@@ -13,10 +13,13 @@ export interface UserArea {
 
 export const userArea = (state: DemoState): UserArea => area(state, 'user', () => ({ auctionBoxes: new Map() }))
 
-/** The user record as the app reads it; secrets never leave the server. */
+/** An ID number as a platform shows it: the first three and the last four characters. */
+export const maskIdNumber = (id: string): string => (id.length > 7 ? id.slice(0, 3) + '*'.repeat(id.length - 7) + id.slice(-4) : id ? '*'.repeat(id.length) : '')
+
+/** The user record as the app reads it; secrets never leave the server, the ID number only masked. */
 export function publicUser(u: DemoUser): Record<string, unknown> {
   const { password: _p, pay_pwd, ...rest } = u
-  return { ...rest, pay_pwd: pay_pwd ? 1 : '' }
+  return { ...rest, card_id: maskIdNumber(String(u.card_id ?? '')), pay_pwd: pay_pwd ? 1 : '' }
 }
 
 export function registerUser(api: Api): void {

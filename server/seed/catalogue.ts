@@ -202,3 +202,9 @@ export function skuOf(p: ProductSeed, unique: string): { price: number; stock: n
   const row = Object.values(skuTableOf(p).productValue).find((r) => r.unique === unique)
   return row ? { price: Number(row.price), stock: row.stock } : undefined
 }
+
+/** The SKU record of a product with attributes that a unique id names. */
+export function skuSeedOf(p: ProductSeed, unique: string): SkuSeed | undefined {
+  const i = Object.keys(p.skus ?? {}).findIndex((_k, n) => `${uniqueOf(p)}-${n + 1}` === unique)
+  return i < 0 ? undefined : Object.values(p.skus ?? {})[i]
+}

@@ -10,16 +10,43 @@
 import request from '@/utils/request'
 import type { Answer, BargainRef, BoxResult, Id, ListWhere, MagicBoxConfig, RedPacketInfo, TreasureBox, TreasureListAnswer } from './types'
 
+/** One listing of the resale market, as its lists carry it. */
+export interface AuctionListing {
+  id: number
+  image: string
+  store_name: string
+  price: number | string
+  [key: string]: unknown
+}
+
+/** One bid on a listing. */
+export interface AuctionBidRow {
+  uid: number
+  nickname?: string
+  avatar?: string
+  price: number | string
+  add_time?: string
+  [key: string]: unknown
+}
+
+/** One friend who helped a bargain. */
+export interface BargainHelper {
+  nickname: string
+  avatar: string
+  price: number | string
+  [key: string]: unknown
+}
+
 /** The fixed-price purchase of a listing, confirmed with the payment password. */
 export function AuctionBid(id: Id, data: { price: number | string; pay_password: string }): Answer {
   return request.post('/auction/bid/' + id, data)
 }
 
-export function AuctionBidBefore(data: Record<string, any>): Answer {
+export function AuctionBidBefore(data: Record<string, unknown>): Answer {
   return request.post('/auction/bidbefore', data, { noAuth: true, noVerify: false })
 }
 
-export function AuctionBidLock(id: Id, data: Record<string, any> = {}): Answer {
+export function AuctionBidLock(id: Id, data: Record<string, unknown> = {}): Answer {
   return request.post('/auction/bid_lock/' + id, data)
 }
 
@@ -47,15 +74,15 @@ export function getAuctionHistory(where: ListWhere): Answer {
   return request.get('/auction/history', where, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionInUser(where: ListWhere): Answer<{ list: any[]; count: number }> {
+export function getAuctionInUser(where: ListWhere): Answer<{ list: AuctionBidRow[]; count: number }> {
   return request.get('/auction/inuser', where, { noAuth: true })
 }
 
-export function getAuctionList(where: ListWhere): Answer<{ list: any[]; count: number }> {
+export function getAuctionList(where: ListWhere): Answer<{ list: AuctionListing[]; count: number }> {
   return request.post('/auction/list', where, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionListGroup(where: ListWhere): Answer<{ list: any[]; count: number }> {
+export function getAuctionListGroup(where: ListWhere): Answer<{ list: AuctionListing[]; count: number }> {
   return request.post('/auction/listGroup', where, { noAuth: true, noVerify: false })
 }
 
@@ -105,7 +132,7 @@ export function postBargainHelpCount(data: BargainRef): Answer {
   return request.post('/bargain/help/count', data)
 }
 
-export function postBargainHelpList(data: BargainRef & { offset: number; limit: number }): Answer<any[]> {
+export function postBargainHelpList(data: BargainRef & { offset: number; limit: number }): Answer<BargainHelper[]> {
   return request.post('/bargain/help/list', data)
 }
 

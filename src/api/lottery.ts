@@ -6,6 +6,6 @@
 import request from '@/utils/request'
 import type { Answer } from './types'
 
-export function getLotteryView(data: Record<string, any>): Answer {
+export function getLotteryView(data: Record<string, unknown>): Answer {
   return request.post('v2/lottery/getList', data)
 }

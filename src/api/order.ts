@@ -13,7 +13,9 @@
  *   storePostage, storePostageDiscount}, totalPrice, valid_count, virtual_type,
  *   store_self_mention, discount_id, coupon_price, integral_price, addressInfo, orderKey,
  *   now_money (the balance) and the pay switches pay_weixin_open, ali_pay_status,
- *   yue_pay_status. A line already ordered and paid is refused ("该订单已支付").
+ *   yue_pay_status. A line already ordered and paid is refused ("该订单已支付", with
+ *   `data.order_id` naming the paid order and tag "order_paid"; order/create and order/pay
+ *   answer a paid order the same way).
  * - `orderCreate({cartId, orderKey, advance_status, shipping_type, mark})`, POST "order/create":
  *   makes the order of the cart line and answers {order_id, pay_price}. One line makes one
  *   order: asking again answers the same unpaid order, so a retry or a second method never
@@ -41,14 +43,14 @@
  *   order past its payment (`_type` 1, 2, 3, 4 but reservations); newest first.
  */
 import request from '@/utils/request'
-import type { Answer, BoxResult, Id, ListWhere } from './types'
+import type { Answer, BoxResult, HeldCoupon, Id, ListWhere } from './types'
 
 export function getCartCounts(): Answer<{ count: number }> {
   return request.get('cart/count')
 }
 
 /** {page, limit, type} plus advance_status 2 for the "待中签" tab, as the order list builds it. */
-export function getOrderList(where: ListWhere): Answer<any[]> {
+export function getOrderList(where: ListWhere): Answer<OrderRow[]> {
   return request.get('order/list', where)
 }
 
@@ -63,7 +65,7 @@ export function orderCancel(order_id: string): Answer {
 }
 
 /** The order counts and the pay switches (pay_weixin_open, ali_pay_status, yue_pay_status). */
-export function orderData(): Answer {
+export function orderData(): Answer<OrderCounts> {
   return request.get('order/data')
 }
 
@@ -92,7 +94,7 @@ export function orderPay(data: { order_id: string; paytype: string; bank_id?: Id
   return request.post('order/pay', data)
 }
 
-export function getOrderDetail(order_id: string): Answer<Record<string, any>> {
+export function getOrderDetail(order_id: string): Answer<OrderDetail> {
   return request.get('order/detail', { order_id })
 }
 
@@ -108,6 +110,15 @@ export function orderTake(order_id: string): Answer {
 /** The courier number of a return. */
 export function orderRefundExpress(data: { order_id: string; express_id: string }): Answer {
   return request.post('order/refund/express', data)
+}
+
+/** The order counts and the pay switches of the order pages. */
+export interface OrderCounts {
+  unpaid_count?: number
+  pay_weixin_open?: number
+  ali_pay_status?: number
+  yue_pay_status?: number
+  [key: string]: unknown
 }
 
 /** One cart line; an order's cartInfo is a list of them. */
@@ -131,6 +142,86 @@ export interface CartItem {
   [key: string]: unknown
 }
 
+export interface OrderStatusBlock {
+  _type: number
+  _title?: string
+  _msg?: string
+  _payType?: string
+}
+
+/** One order of the order list. */
+export interface OrderRow {
+  order_id: string
+  _add_time?: string
+  _status?: OrderStatusBlock
+  shipping_type?: number
+  virtual_type?: number
+  bargain_id?: number
+  combination_id?: number
+  seckill_id?: number
+  advance_id?: number
+  cartInfo?: CartItem[]
+  pay_price?: number | string
+  [key: string]: unknown
+}
+
+/** The order record of the detail and the logistics pages. */
+export interface OrderDetail {
+  order_id?: string
+  _status?: { _type?: number; _msg?: string; _payType?: string }
+  paid?: number | boolean
+  status?: number
+  delivery_type?: string
+  delivery_name?: string
+  delivery_id?: string
+  fictitious_content?: string
+  total_price?: number | string
+  vip_true_price?: number | string
+  pay_postage?: number | string
+  coupon_id?: number | string
+  coupon_price?: number | string
+  use_integral?: number | string
+  deduction_price?: number | string
+  pay_price?: number | string
+  refund_type?: number | string
+  is_apply_refund?: number | boolean
+  refund_status?: number | string
+  advance_status?: number | string
+  bargain_id?: number
+  combination_id?: number
+  seckill_id?: number
+  pink_id?: number
+  mark?: string
+  remark?: string
+  invoice_func?: boolean
+  invoiceData?: Record<string, unknown> | null
+  cartInfo?: CartItem[]
+  /** The orders an order was split into. */
+  split?: OrderDetail[]
+  id?: number
+  pid?: number
+  special_invoice?: number | boolean
+  add_time_y?: string
+  add_time_h?: string
+  real_name?: string
+  user_phone?: string
+  user_address?: string
+  status_pic?: string
+  [key: string]: unknown
+}
+
+/** A delivery address as the confirmation shows it (empty when the order needs none). */
+export interface AddressInfo {
+  id?: number
+  real_name?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  detail?: string
+  [key: string]: unknown
+}
+
 export interface OrderConfirmData {
   cartInfo: CartItem[]
   priceGroup: { totalPrice: number | string; vipPrice: number | string; storePostage: number | string; storePostageDiscount: number | string }
@@ -141,7 +232,7 @@ export interface OrderConfirmData {
   discount_id: number | string
   coupon_price: number | string
   integral_price: number | string
-  addressInfo: Record<string, any>
+  addressInfo: AddressInfo
   orderKey: string
   now_money: number | string
   pay_weixin_open: number
@@ -157,7 +248,7 @@ export interface PayAnswer {
   result: {
     order_id: string
     order_no?: string
-    jsConfig?: { provider: 'wxpay' | 'alipay'; orderInfo: Record<string, any> }
+    jsConfig?: { provider: 'wxpay' | 'alipay'; orderInfo: Record<string, unknown> }
     pay_url?: string
     redirect_url?: string
   }
@@ -173,7 +264,7 @@ export interface OrderPayResult {
     pay_price: number | string
     pink_id?: number
   }
-  couponList: any[]
+  couponList: HeldCoupon[]
   orderLottery: boolean
-  options: Record<string, any>
+  options: Record<string, unknown>
 }

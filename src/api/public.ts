@@ -8,16 +8,16 @@
  * counts, WeChat sign-in, SMS keys and codes) goes with `noAuth`.
  */
 import request from '@/utils/request'
-import type { Answer, Id, ListWhere, LoginAnswer, PhoneForm } from './types'
+import type { Answer, ArticleGoods, CouponPage, DiyLayout, Id, ListWhere, LoginAnswer, PhoneForm } from './types'
 
 const visitor = { noAuth: true }
 
-export function siteConfig(data: { key: string }): Answer<Record<string, any>> {
+export function siteConfig(data: { key: string }): Answer<Record<string, unknown>> {
   return request.get('site_config', data, visitor)
 }
 
 /** WeChat sign-in, or (with type "bind") binding WeChat to the signed-in profile. */
-export function wechatAppAuth(data: { userInfo: Record<string, any>; phone?: string; code?: string; password?: string; spread?: string; type?: string }): Answer<LoginAnswer> {
+export function wechatAppAuth(data: { userInfo: Record<string, unknown>; phone?: string; code?: string; password?: string; spread?: string; type?: string }): Answer<LoginAnswer> {
   return request.post('wechat/app_auth', data, visitor)
 }
 
@@ -53,7 +53,7 @@ export function phoneRegisterPayPwdReset(data: { account: string; captcha: strin
 }
 
 /** One page of coupon offers and the totals of the three kinds. */
-export function getCoupons(where: ListWhere): Answer<{ list: any[]; count: number[] }> {
+export function getCoupons(where: ListWhere): Answer<CouponPage> {
   return request.get('coupons', where)
 }
 
@@ -62,12 +62,12 @@ export function setCouponReceive(id: Id): Answer {
 }
 
 /** The home page layout. */
-export function getDiy(): Answer<Record<string, any>> {
+export function getDiy(): Answer<DiyLayout> {
   return request.get('diy', undefined, visitor)
 }
 
 /** One news article with the collectible it points to (store_info is {} when none). */
-export function getArticleDetails(id: Id): Answer<{ id: number; title: string; catename: string; add_time: string; visit: number; content: string; store_info: Record<string, any> }> {
+export function getArticleDetails(id: Id): Answer<{ id: number; title: string; catename: string; add_time: string; visit: number; content: string; store_info: ArticleGoods }> {
   return request.get('article/details/' + id, undefined, visitor)
 }
 

@@ -1,6 +1,7 @@
 /**
  * Records that the API wrappers send, and the answer records whose shape the callers rely on.
- * Records that a later page owns stay loose (`any`) until that page fixes them.
+ * A wrapper whose answer no page reads yet keeps `Answer` (data unknown): the page that
+ * reads it names the record here or in its module.
  */
 import type { ResponseEnvelope, RequestOptions } from '@/utils/request'
 import type { UserInfo } from '@/store/userInfo'
@@ -8,7 +9,7 @@ import type { UserInfo } from '@/store/userInfo'
 export type { ResponseEnvelope, RequestOptions, UserInfo }
 
 /** Every wrapper answers the request layer's promise unchanged. */
-export type Answer<T = any> = Promise<ResponseEnvelope<T>>
+export type Answer<T = unknown> = Promise<ResponseEnvelope<T>>
 
 /** An id as the pages hold it: a number, or the same number as text (from a query). */
 export type Id = number | string
@@ -159,7 +160,7 @@ export interface ProductDetail {
   priceName: number | string
   start_count: number
   box_list: Array<{ image: string; store_name: string; probability: number | string; level: string }>
-  coupons: any[]
+  coupons: CouponOffer[]
   [key: string]: unknown
 }
 
@@ -203,6 +204,117 @@ export interface DeviceRecord {
 
 export * from './collectionTypes'
 export * from './campaignTypes'
+
+/** A coupon the platform hands out (the coupon centre, the product coupon sheet). */
+export interface CouponOffer {
+  id: number
+  coupon_price: number | string
+  /** The least order amount it applies at; 0 = no threshold. */
+  use_min_price: number | string
+  /** 0 general, 1 category, 2 collectible. */
+  type: number
+  /** 4 = a members' coupon. */
+  receive_type?: number
+  title: string
+  /** Days valid after receipt; 0 or absent with fixed dates. */
+  coupon_time?: number
+  start_use_time?: string
+  end_use_time?: string
+  /** 0 may be received, 1 received by this user, 2 none left. */
+  is_use: number
+}
+
+/** A coupon the user holds (my coupons, the gifts of a paid order). */
+export interface HeldCoupon {
+  id?: number
+  coupon_price: number | string
+  use_min_price: number | string
+  receive_type?: number
+  applicable_type?: number
+  coupon_title: string
+  add_time?: string
+  end_time: string
+  /** 0 = used or expired. */
+  _type?: number
+  _msg?: string
+}
+
+/** One page of coupons and the totals of types 0, 1 and 2, in this order. */
+export interface CouponPage<T = CouponOffer> {
+  list: T[]
+  count: number[]
+}
+
+/** One row of the user centre's menus. */
+export interface UserMenu {
+  name: string
+  pic: string
+  url: string
+}
+
+/** The user centre's menus and the member style of its head. */
+export interface UserMenus {
+  routine_my_menus: UserMenu[]
+  diy_data?: { value?: number | string }
+}
+
+/** The home layout: block name → its settings (under `default`, the product block's under `dd`). */
+export type DiyLayout = Record<string, Record<string, unknown> | undefined>
+
+/** One platform notice of the message centre. */
+export interface NoticeRow {
+  id: number
+  type: number
+  title: string
+  content: string
+  add_time: string
+  look: boolean
+}
+
+/** One customer-service conversation of the message centre. */
+export interface ChatRow {
+  to_uid: number
+  avatar: string
+  nickname: string
+  message: string
+  /** 1 text, 2 emoji; other kinds show a summary. */
+  message_type: number
+  mssage_num: number
+  _update_time: string
+}
+
+/** A bank card bound to the account. */
+export interface BoundCard {
+  id: number
+  bank_code: string
+  bank_name: string
+  card_no: string
+  card_type: number | string
+  status: number
+  icon?: string
+}
+
+/** One bill of the promotion and balance records. */
+export interface BillRow {
+  title: string
+  number: number | string
+  pm: number
+  add_time: string
+  /** The line under the entry. */
+  mark?: string
+  /** Why the movement failed; shown when not empty. */
+  fail_msg?: string
+  [key: string]: unknown
+}
+
+/** One day of bills as the records group them. */
+export interface BillDay {
+  time: string
+  list: BillRow[]
+}
+
+/** The collectible a news article points to ({} when none). */
+export type ArticleGoods = Partial<Pick<StoreInfo, 'id' | 'image' | 'store_name' | 'price'>> & Record<string, unknown>
 
 /** The release form of a held piece (carries the payment password: always a POST body). */
 export interface ReleaseForm {
@@ -287,21 +399,4 @@ export interface ServiceCreateRequest {
 export interface BargainRef {
   bargainId: Id
   bargainUserUid: Id
-}
-
-/** One money movement of the bill lists. */
-export interface BillEntry {
-  title: string
-  add_time: string
-  fail_msg?: string
-  mark: string
-  /** 1 money in, 0 money out. */
-  pm: number
-  number: number | string
-}
-
-/** A group of bill entries under its heading, as the server groups them. */
-export interface BillGroup {
-  time: string
-  list: BillEntry[]
 }

@@ -12,7 +12,6 @@ import request from '@/utils/request'
 import type {
   Answer,
   BankCardForm,
-  BillGroup,
   ExtractRequest,
   Id,
   ListWhere,
@@ -26,6 +25,11 @@ import type {
   NftLevelInfo,
   NftListAnswer,
   UserNftInfo,
+  BillDay,
+  BoundCard,
+  ChatRow,
+  NoticeRow,
+  UserMenus,
 } from './types'
 
 const visitor = { noAuth: true }
@@ -69,7 +73,7 @@ export function userEdit(data: ProfileForm): Answer {
   return request.post('user/edit', data)
 }
 
-export function getMenuList(): Answer {
+export function getMenuList(): Answer<UserMenus> {
   return request.get('menu/user')
 }
 
@@ -77,7 +81,7 @@ export function setVisit(data: { url: string }): Answer {
   return request.post('user/set_visit', data)
 }
 
-export function updateUserInfo(data: { userInfo: Record<string, any> }): Answer {
+export function updateUserInfo(data: { userInfo: Record<string, unknown> }): Answer {
   return request.post('user/update', data)
 }
 
@@ -110,7 +114,7 @@ export function getUserAgreement(): Answer<Record<string, string>> {
 }
 
 /** One page of the platform's notices to the user (message centre). */
-export function getNoticeList(where: ListWhere): Answer<{ list: any[] }> {
+export function getNoticeList(where: ListWhere): Answer<{ list: NoticeRow[] }> {
   return request.get('user/notice/list', where)
 }
 
@@ -120,7 +124,7 @@ export function getNoticeDetail(id: Id): Answer<{ title: string; content: string
 }
 
 /** One page of the user's customer-service conversations (message centre). */
-export function getChatList(where: ListWhere): Answer<{ list: any[] }> {
+export function getChatList(where: ListWhere): Answer<{ list: ChatRow[] }> {
   return request.get('user/chat/list', where)
 }
 
@@ -173,7 +177,7 @@ export function getAuctionOpenNum(): Answer<{ num?: number }> {
   return request.get('user/auction_open_num', undefined, visitor)
 }
 
-export function UserBankList(where: ListWhere): Answer<{ list: any[] }> {
+export function UserBankList(where: ListWhere): Answer<{ list: BoundCard[] }> {
   return request.get('user/bank/list', where)
 }
 
@@ -211,7 +215,7 @@ export function extractMoneyCash(data: ExtractRequest & { pay_password: string }
 }
 
 /** One page of bills of a kind (0 all … 5 red packets); the kind ends the path. */
-export function getCommissionInfo(where: { page: number; limit: number }, type: number | string): Answer<BillGroup[]> {
+export function getCommissionInfo(where: { page: number; limit: number }, type: number | string): Answer<BillDay[]> {
   return request.get('spread/commission/' + type, where)
 }
 

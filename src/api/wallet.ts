@@ -4,7 +4,7 @@ import type { Answer } from './types'
 
 export const wallet = {
   /** data.url is the wallet's page, opened in the in-app web view. */
-  h5Wallet(data: Record<string, any> = {}): Answer<{ url: string }> {
+  h5Wallet(data: Record<string, unknown> = {}): Answer<{ url: string }> {
     return request.post('pay/h5Wallet', data)
   },
 }

@@ -7,10 +7,10 @@ import device from '@/api/device'
 import { events } from '@/platform/events'
 import { requireNativePlugin, type JPushPlugin, type NotificationEvent } from '@/platform/push'
 import { getSystemInfoSync } from '@/platform/system'
-import { showToast } from '@/platform/ui'
 import { apiSuccess } from '@/utils/apiStatus'
 import { checkLogin } from '@/utils/login'
 import type { DeviceRecord } from '@/api/types'
+import { Tips } from '@/utils/tips'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -55,10 +55,10 @@ export const jpushHelper = {
     void message
   },
   customMessage(_message: unknown): void {
-    showToast({ title: '这是一个自定义消息!', icon: 'none', duration: 3000 })
+    Tips({ title: '这是一个自定义消息!', icon: 'none', duration: 3000 })
   },
   localNotification(_message: unknown): void {
-    showToast({ title: '这是一个本地消息!', icon: 'none', duration: 3000 })
+    Tips({ title: '这是一个本地消息!', icon: 'none', duration: 3000 })
   },
 }
 

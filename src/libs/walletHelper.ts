@@ -8,6 +8,19 @@ import { navigateTo, switchTab } from '@/platform/router'
 
 export const PAY_RESULT_PAGE = '/pages/order_pay_status/index'
 export const WALLET_CREATED_MSG = '订单已创建,请点击查查看完成支付'
+/** The server's word for an order paid already (a payment whose answer was lost, tried again). */
+export const ALREADY_PAID = '该订单已支付'
+
+/**
+ * The order a refusal says is paid already, or null for any other refusal: the server names
+ * the order in the answer's data when it can, else `known` (the order the page was paying).
+ */
+export function paidAlready(e: unknown, known = ''): string | null {
+  const r = (e && typeof e === 'object' ? e : { msg: e }) as { msg?: unknown; data?: { order_id?: unknown } }
+  if (r.msg !== ALREADY_PAID) return null
+  const named = r.data && typeof r.data === 'object' ? String(r.data.order_id ?? '') : ''
+  return named || known || null
+}
 const COLLECTION_PAGE = '/pages/users/user_work_nft/index'
 const USER_CENTRE = '/pages/user/index'
 

@@ -8,6 +8,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { verification } from '@/api/public'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { Tips, tipText } from '@/utils/tips'
+import { paidAlready } from '@/libs/walletHelper'
 
 export const CARD_HINT = '该银行卡可能无法正常使用，请尝试更换其他银行卡'
 export const CARD_HINT_DELAY = 3000
@@ -51,6 +52,11 @@ export function useCardPayment(onPaid: () => void): CardPayment {
       return true
     } catch (e) {
       hideLoading()
+      // The code went through on an earlier try whose answer was lost.
+      if (paidAlready(e, orderNo.value)) {
+        onPaid()
+        return true
+      }
       Tips({ title: tipText(e), duration: 3000 })
       failCount.value += 1
       if (failCount.value >= FAILS_BEFORE_HINT) {

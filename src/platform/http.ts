@@ -9,7 +9,7 @@ export type Method = 'OPTIONS' | 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'T
 export interface HttpRequest {
   url: string
   method: Method
-  data?: Record<string, any>
+  data?: object
   header?: Record<string, string>
   timeout?: number
 }
@@ -23,7 +23,7 @@ export interface HttpResponse {
 
 export class NetworkError extends Error {}
 
-export function toQuery(data: Record<string, any> | undefined): string {
+export function toQuery(data: object | undefined): string {
   if (!data) return ''
   const parts: string[] = []
   for (const [k, v] of Object.entries(data)) {

@@ -19,7 +19,7 @@ export type PaymentProvider = 'wxpay' | 'alipay'
 export interface PaymentRequest {
   provider: PaymentProvider | string
   /** What the server answered for the provider: the simulated provider reads token, amount, subject. */
-  orderInfo: Record<string, any> | string
+  orderInfo: Record<string, unknown> | string
 }
 
 export interface PaymentResult {

@@ -40,7 +40,7 @@ export function setStorageBackend(b: StorageBackend): void {
   backend = b
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend.getItem(PREFIX + key)
   if (raw === null) return ''
   try {

@@ -30,7 +30,7 @@ export const Cache = {
     setStorageSync(PREFIX + key, { v: value, e: expireSeconds > 0 ? Cache.time() + expireSeconds : 0 })
   },
   /** The value under key, or '' (a false value) when nothing valid is stored. */
-  get<T = any>(key: string): T | '' {
+  get<T = unknown>(key: string): T | '' {
     const box = getStorageSync(PREFIX + key)
     if (!isBoxed(box)) return ''
     if (box.e && box.e < Cache.time()) {

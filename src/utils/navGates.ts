@@ -6,6 +6,7 @@ import { findRoute, navigateTo, openRoutePath } from '@/platform/router'
 import { getters } from '@/store'
 import { isHttpUrl } from '@/platform/runtime'
 import { openUrl } from './urlHelper'
+import { go } from '@/utils/nav'
 
 /**
  * Passed before a list opens the detail page of a tapped item. The caller builds the address
@@ -18,7 +19,7 @@ export function goShopDetail(item: unknown, _uid?: unknown): Promise<void> {
 /** Opens a tapped item's detail page at `path` once the gate has let it through. */
 export function openProductDetail(item: unknown, path: string): void {
   goShopDetail(item, getters.uid).then(
-    () => navigateTo(path).catch(() => {}),
+    () => go(navigateTo(path)),
     () => {},
   )
 }
@@ -43,7 +44,7 @@ export async function openLayoutLink(link: unknown): Promise<void> {
   const kind = layoutLinkKind(link)
   if (kind === 'none') return
   const text = (link as string).trim()
-  await (kind === 'web' ? openUrl(text) : openRoutePath(text)).catch(() => {})
+  await go(kind === 'web' ? openUrl(text) : openRoutePath(text))
 }
 
 /** What a tap on a layout picture or row does: ask the gate, then open the link. */

@@ -10,7 +10,7 @@ import { useAppStore, getStore } from '@/store'
 import { checkLogin, toLogin } from './login'
 import { Tips } from './tips'
 
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   status: number
   msg: string
   data: T
@@ -58,11 +58,12 @@ function realNameDemand(): void {
 }
 
 /** Applies the answer rules in their order. */
-export function settle(body: unknown, noVerify: boolean): Promise<any> {
-  if (noVerify) return Promise.resolve(body)
+export function settle<T = unknown>(body: unknown, noVerify: boolean): Promise<ResponseEnvelope<T>> {
+  // The body is trusted to carry the record the wrapper names: the server's contract.
+  if (noVerify) return Promise.resolve(body as ResponseEnvelope<T>)
   if (!isEnvelope(body)) return Promise.reject('系统错误')
   const status = Number(body.status)
-  if (status === 200) return Promise.resolve(body)
+  if (status === 200) return Promise.resolve(body as ResponseEnvelope<T>)
   if (status === 20001) {
     realNameDemand()
     return Promise.reject(body)
@@ -96,7 +97,7 @@ function gate(noAuth: boolean): Record<string, string> | null {
   return header
 }
 
-function baseRequest(path: string, method: Method, data?: Record<string, any> | null, opts: RequestOptions = {}): Promise<any> {
+function baseRequest<T>(path: string, method: Method, data?: object | null, opts: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
   const { noAuth = false, noVerify = false } = opts ?? {}
   const header = gate(noAuth)
   if (!header) return Promise.reject({ ...NOT_LOGGED_IN })
@@ -106,7 +107,7 @@ function baseRequest(path: string, method: Method, data?: Record<string, any> | 
     data: data ?? {},
     header,
   }).then(
-    (res) => settle(res.data, noVerify),
+    (res) => settle<T>(res.data, noVerify),
     () => Promise.reject({ ...NO_ANSWER }),
   )
 }
@@ -115,21 +116,22 @@ function baseRequest(path: string, method: Method, data?: Record<string, any> | 
  * Uploads one file as the multipart field "file" to the API under path, with the same login
  * gate, headers and answer rules as every other call.
  */
-export function uploadRequest(path: string, file: Blob, fileName?: string, opts: RequestOptions = {}): Promise<ResponseEnvelope> {
+export function uploadRequest<T = unknown>(path: string, file: Blob, fileName?: string, opts: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
   const header = gate(!!opts.noAuth)
   if (!header) return Promise.reject({ ...NOT_LOGGED_IN })
   return uploadFile({ url: config.HTTP_REQUEST_URL + '/api/' + path, file, name: 'file', fileName, header }).then(
-    (res) => settle(res.data, !!opts.noVerify),
+    (res) => settle<T>(res.data, !!opts.noVerify),
     () => Promise.reject({ ...NO_ANSWER }),
   )
 }
 
-type Verb = (path: string, data?: Record<string, any> | null, options?: RequestOptions) => Promise<any>
+/** T is the answer's data record; a wrapper names it through its return type. */
+type Verb = <T = unknown>(path: string, data?: object | null, options?: RequestOptions) => Promise<ResponseEnvelope<T>>
 
 const verb =
   (m: Method): Verb =>
-  (path, data, options) =>
-    baseRequest(path, m, data, options)
+  <T>(path: string, data?: object | null, options?: RequestOptions) =>
+    baseRequest<T>(path, m, data, options)
 
 export const request: Record<'options' | 'get' | 'post' | 'put' | 'head' | 'delete' | 'trace' | 'connect', Verb> = {
   options: verb('OPTIONS'),

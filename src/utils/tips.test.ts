@@ -86,7 +86,7 @@ describe('Tips title', () => {
     ['a record whose msg is a record', { msg: { msg: '内层消息' } }, '内层消息'],
     ['a record without msg', { status: 500, data: [] }, '系统错误'],
     ['a record with an empty msg', { msg: '', status: 400 }, '系统错误'],
-    ['an error', new Error('网络异常'), '网络异常'],
+    ['a thrown error: a plain text, never its own', new TypeError("Cannot read properties of undefined (reading 'uid')"), '数据异常，请稍后重试'],
     ['a number', 404, '404'],
   ])('%s as title', (_n, title, want) => {
     Tips({ title })

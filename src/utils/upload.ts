@@ -26,7 +26,7 @@ function fileNameOf(blob: Blob): string {
 async function send(path: string, blob: Blob): Promise<ResponseEnvelope<{ url: string }>> {
   showLoading({ title: '图片上传中' })
   try {
-    const answer = await uploadRequest(path, blob, fileNameOf(blob))
+    const answer = await uploadRequest<{ url: string }>(path, blob, fileNameOf(blob))
     hideLoading()
     return answer
   } catch (e) {

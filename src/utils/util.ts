@@ -10,7 +10,7 @@ export function SplitArray<T>(newRows: T[] | null | undefined, list: T[]): T[] {
 }
 
 /** The list without the entries whose field key equals value. */
-export function ArrayRemove<T extends Record<string, any>>(list: T[], key: string, value: unknown): T[] {
+export function ArrayRemove<T extends Record<string, unknown>>(list: T[], key: string, value: unknown): T[] {
   return (list ?? []).filter((row) => row?.[key] !== value)
 }
 

@@ -7,6 +7,7 @@ import { computed, nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { BoxResult, ResponseEnvelope } from '@/api/types'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/nav'
 
 export interface BoxPopConfig<N, R> {
   /** OpenNum before the pending boxes have been loaded. */
@@ -92,7 +93,7 @@ export function useBoxPop<N, R>(cfg: BoxPopConfig<N, R>): BoxPop<N, R> {
   }
 
   function view(p: BoxResult): void {
-    void navigateTo(`${HOLDINGS_LIST}?product_id=${p.product_id}`).catch(() => {})
+    void go(navigateTo(`${HOLDINGS_LIST}?product_id=${p.product_id}`))
   }
 
   return { OpenNum, openInfo, rbagmodelshow, opening, openState, pending, prize, open, close, view }

@@ -113,7 +113,7 @@ describe('nftInfo', () => {
     expect(fake.downloadToLocal).toHaveBeenCalledWith(config.HTTP_REQUEST_URL + '/ipfs/QmImg')
     expect(fake.showLoading).toHaveBeenCalledWith({ title: '正在下载', mask: true })
     expect(fake.hideLoading).toHaveBeenCalledTimes(1)
-    expect(fake.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none', mask: true })
+    expect(fake.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast, icon: 'none', mask: true }))
     expect(fake.setClipboardData).not.toHaveBeenCalled()
   })
 })

@@ -26,15 +26,7 @@ export interface PayOutcome {
   value?: unknown
 }
 
-export interface BoundCard {
-  id: number
-  bank_code: string
-  bank_name: string
-  card_no: string
-  card_type: number | string
-  status: number
-  icon?: string
-}
+export type { BoundCard } from '@/api/types'
 
 export const TYPE = { NET_BANK: 'netbank' } as const
 

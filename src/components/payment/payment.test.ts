@@ -17,7 +17,7 @@ vi.mock('@/api/user', () => ({ UserBankList: (d: unknown) => api.UserBankList(d)
 vi.mock('@/api/public', () => ({ verification: (d: unknown) => api.verification(d) }))
 vi.mock('@/platform/payment', () => ({ PAY_CANCEL: 'requestPayment:cancel', requestPayment: (d: unknown) => api.requestPayment(d) }))
 vi.mock('@/utils/urlHelper', () => ({ openUrl: (u: string) => api.openUrl(u) }))
-vi.mock('@/libs/walletHelper', () => ({ confirmPayResult: (...a: unknown[]) => api.confirmPayResult(...a), confirmGotoWalletPage: () => api.confirmGotoWalletPage() }))
+vi.mock('@/libs/walletHelper', async (real) => ({ ...(await real<object>()), confirmPayResult: (...a: unknown[]) => api.confirmPayResult(...a), confirmGotoWalletPage: () => api.confirmGotoWalletPage() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: (u: string) => api.navigateTo(u) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -174,7 +174,8 @@ describe('payment sheet paying by itself', () => {
   })
 
   it.each([
-    ['a refused payment', () => api.orderPay.mockRejectedValue('该订单已支付'), { action: 'pay_fail' }],
+    ['a refused payment', () => api.orderPay.mockRejectedValue('余额不足'), { action: 'pay_fail' }],
+    ['a payment made by an earlier try whose answer was lost', () => api.orderPay.mockRejectedValue('该订单已支付'), { action: 'pay_complete', value: 'wx1' }],
     ['the platform payment cancelled', () => api.requestPayment.mockRejectedValue({ errMsg: 'requestPayment:cancel' }), { action: 'payClose' }],
     ['the platform payment failed', () => api.requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail x' }), { action: 'pay_fail' }],
     ['the platform payment done', () => api.requestPayment.mockResolvedValue({ errMsg: 'requestPayment:ok' }), { action: 'pay_complete', value: 'wx1' }],

@@ -7,7 +7,7 @@ import dayjs from 'dayjs'
 import type { ProductSku, StoreInfo, UserInfo } from '@/api/types'
 
 export type Store = Partial<StoreInfo>
-export type User = Partial<UserInfo> & Record<string, any>
+export type User = Partial<UserInfo> & Record<string, unknown>
 export type AttrRow = { attr_name?: string; attr_values: string[]; index?: string }
 
 /** The current selection of the SKU window. */

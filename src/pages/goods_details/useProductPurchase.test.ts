@@ -140,6 +140,36 @@ describe('buying', () => {
     expect([p.attr.cartAttr, p.isOpen.value, p.show_video.value]).toEqual([false, false, true])
   })
 
+  it('starts one purchase per tap: taps while the cart add is out, or while the popup closes, start nothing', async () => {
+    signIn()
+    const p = await open(detail())
+    let answer: (v: unknown) => void = () => {}
+    api.postCartAdd.mockReturnValue(new Promise((r) => (answer = r)))
+    p.goBuy()
+    p.confirm_buy()
+    p.Password.value = '123456'
+    p.GoPay()
+    p.GoPay()
+    p.GoPay()
+    expect([api.postCartAdd.mock.calls.length, p.paying.value]).toEqual([1, true])
+    answer({ status: 200, msg: 'ok', data: { cartId: 41 } })
+    await flush()
+    // The popup is closing: a late tap on its button is not a new purchase.
+    p.GoPay()
+    expect([api.postCartAdd.mock.calls.length, api.navigateTo.mock.calls.length, p.paying.value]).toEqual([1, 1, false])
+    // A refused start lets the next one through.
+    api.postCartAdd.mockReturnValue(Promise.reject('支付密码错误'))
+    const again = async () => {
+      p.goBuy()
+      p.confirm_buy()
+      p.GoPay()
+      await flush()
+    }
+    await again()
+    await again()
+    expect(api.postCartAdd.mock.calls.length).toBe(3)
+  })
+
   it('a refused cart add shows the server text and keeps the typed password', async () => {
     signIn()
     const p = await open(detail())

@@ -9,7 +9,7 @@ import { collectAdd, collectDel, getProductDetail, postCartAdd } from '@/api/pro
 import { getCartCounts } from '@/api/order'
 import { getUserInfo } from '@/api/user'
 import { getCoupons } from '@/api/public'
-import type { ProductDetail, ProductSku } from '@/api/types'
+import type { CouponOffer, ProductDetail, ProductSku } from '@/api/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { showModal } from '@/platform/ui'
@@ -38,6 +38,7 @@ import {
   type User,
 } from './purchaseRules'
 import { useProductShare } from './useProductShare'
+import { go } from '@/utils/nav'
 
 export interface PurchaseOptions {
   /** The ticker also runs the last-minute overlay (blind-box and holder's details). */
@@ -81,8 +82,8 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
   const confirm_buy_state = ref(false)
   const PasswordShow = ref(false)
   const Password = ref('')
-  const coupon = reactive({ coupon: false, type: -1, list: [] as any[], count: [] as number[] })
-  const couponList = ref<any[]>([])
+  const coupon = reactive({ coupon: false, type: -1, list: [] as CouponOffer[], count: [] as number[] })
+  const couponList = ref<CouponOffer[]>([])
   const DescNavActive = ref(0)
   /** The last-minute overlay (a flag, not the sale end) and what it shows. */
   const end_time = ref(false)
@@ -183,7 +184,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
       },
       // Back one page once the tip has shown, unless the user has left this page meanwhile.
       (err) => Tips({ title: err }, () => {
-        if (!entry || top()?.id === entry.id) void navigateBack(1).catch(() => {})
+        if (!entry || top()?.id === entry.id) void go(navigateBack(1))
       }),
     )
   }
@@ -265,11 +266,17 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
     video(true)
   }
 
+  /** A purchase start is out: a second tap (or one while the popup closes) starts nothing. */
+  const paying = ref(false)
+
   function GoPay(): Promise<void> | void {
+    // Only the open popup's button starts a purchase, and only one at a time.
+    if (paying.value || !PasswordShow.value) return
     if (!Password.value) {
       Tips({ title: '请输入支付密码' })
       return
     }
+    paying.value = true
     PasswordShow.value = false
     const s = storeInfo.value
     const sel = attr.productSelect
@@ -299,7 +306,9 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
         video(true)
         Tips({ title: err })
       },
-    )
+    ).finally(() => {
+      paying.value = false
+    })
   }
 
   // SKU window and picture preview events.
@@ -426,6 +435,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
     confirm_buy_state,
     PasswordShow,
     Password,
+    paying,
     coupon,
     couponList,
     DescNavActive,

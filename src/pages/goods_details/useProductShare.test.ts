@@ -107,7 +107,7 @@ describe('sharing a collectible', () => {
     s.posters.value = true
     await s.appShare('WXSceneSession')
     expect(fake.share).toHaveBeenCalledWith({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'https://h5.example.com/pages/goods_details/index?id=12&spid=10001&spread=VR8K2Q', title: '青铜神树', summary: '三星堆', imageUrl: '/ipfs/s12' })
-    expect(fake.showToast).toHaveBeenCalledWith(toast)
+    expect(fake.Tips).toHaveBeenCalledWith(toast)
     expect(s.posters.value).toBe(false)
   })
 

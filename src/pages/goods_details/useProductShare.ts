@@ -7,7 +7,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { getProductCode } from '@/api/product'
 import { downloadToLocal, getImageInfo, releaseLocal, saveImageToPhotosAlbum, isLocalPath } from '@/platform/media'
 import { share } from '@/platform/share'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { getters } from '@/store'
 import { toLogin } from '@/utils/login'
 import { Tips } from '@/utils/tips'
@@ -145,11 +145,11 @@ export function useProductShare(inputs: ShareInputs) {
       imageUrl: String(s.small_image ?? ''),
     }).then(
       () => {
-        showToast({ title: '分享成功', icon: 'success' })
+        Tips({ title: '分享成功', icon: 'success' })
         posters.value = false
       },
       () => {
-        showToast({ title: '分享失败', icon: 'none', duration: 2000 })
+        Tips({ title: '分享失败', icon: 'none', duration: 2000 })
         posters.value = false
       },
     )

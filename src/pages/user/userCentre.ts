@@ -1,10 +1,8 @@
 /** The user centre's pure rules: the menu split, what a menu address opens, the banner. */
 
-export interface UserMenu {
-  name: string
-  pic: string
-  url: string
-}
+import type { UserMenu } from '@/api/types'
+
+export type { UserMenu }
 
 /** Rows the server sends that the screen never draws. */
 export const isHiddenMenu = (m: UserMenu): boolean => m.url === '#' || m.url === '/pages/service/index'

@@ -7,8 +7,8 @@ import type { UpdateInfo } from '@/api/types'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { restart } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { createDownload, getProperty, install, isAllowedPackageUrl } from '@/platform/update'
+import { Tips } from '@/utils/tips'
 
 export const UPDATE_PAGE = '/pages/app-update'
 export const IGNORE_KEY = 'update_ignore'
@@ -37,13 +37,13 @@ function installedInfo(): Promise<{ version: string; versionCode: number }> {
 function silentUpdate(info: UpdateInfo): void {
   const task = createDownload(info.now_url, (s) => {
     if (s.status !== 200 || s.state !== 4) return
-    showToast({ title: '静默下载完成，即将安装更新', icon: 'none' })
+    Tips({ title: '静默下载完成，即将安装更新', icon: 'none' })
     install(s.filename, { force: true, version: info.version, versionCode: info.version_code }).then(
       () => {
-        showToast({ title: '静默更新完成,即将重启', icon: 'none' })
+        Tips({ title: '静默更新完成,即将重启', icon: 'none' })
         setTimeout(restart, 1500)
       },
-      () => showToast({ title: '静默更新失败,请手动重启APP', icon: 'none' }),
+      () => Tips({ title: '静默更新失败,请手动重启APP', icon: 'none' }),
     )
   })
   task.start()

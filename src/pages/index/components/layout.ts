@@ -12,10 +12,18 @@ export interface ActivitySettings {
   isShow?: { val?: unknown }
 }
 
+/** What the home page itself reads of a block's settings; each block reads the rest. */
+export interface BlockSettings {
+  limit?: number | string
+  isShow?: { val?: unknown }
+  [key: string]: unknown
+}
+
 /** A block's settings: under `default`, except the product block's under `dd`. */
-export function settingsOf(diy: unknown, name: string, key = 'default'): any {
-  const entry = diy && typeof diy === 'object' ? (diy as Record<string, any>)[name] : undefined
-  return entry && typeof entry === 'object' ? (entry[key] ?? null) : null
+export function settingsOf<T = BlockSettings>(diy: unknown, name: string, key = 'default'): T | null {
+  const entry = diy && typeof diy === 'object' ? (diy as Record<string, unknown>)[name] : undefined
+  // The server's layout is trusted to carry the block's own settings record.
+  return entry && typeof entry === 'object' ? (((entry as Record<string, unknown>)[key] as T) ?? null) : null
 }
 
 export function activityPictures(settings: ActivitySettings | null | undefined): ActivityPicture[] {

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
 import { events } from '@/platform/events'
 import { getCurrentPages } from '@/platform/router'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import * as oauth from '@/platform/oauth'
 import { wechatAppAuth } from '@/api/public'
 import { getters, useAppStore, getStore } from '@/store'
@@ -195,7 +195,7 @@ describe('WeChat and Apple sign-in', () => {
     vi.mocked(oauth.login).mockResolvedValue({ provider: 'weixin', authResult: { openid: 'x' } })
     vi.mocked(oauth.getUserInfo).mockImplementation((async (o: { provider: string }) => ({ userInfo: o.provider === 'apple' ? appleProfile : wxProfile })) as never)
   }
-  const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
+  const toasts = () => tipTexts()
   const way = async (label: string) => {
     await w.get(`[aria-label="${label}"]`).trigger('click')
     await flush()

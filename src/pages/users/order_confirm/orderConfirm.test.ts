@@ -96,6 +96,40 @@ describe('order confirmation', () => {
     expect(fake.redirectTo).toHaveBeenCalledWith('/pages/order_pay_status/index?order_id=wx9&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&type=3&totalPrice=29.90')
   })
 
+  it('a payment whose answer was lost: the retry told "该订单已支付" shows the payment result', async () => {
+    const w = await open()
+    fake.orderPay.mockRejectedValueOnce({ msg: '请求失败', status: 1 }).mockRejectedValueOnce('该订单已支付')
+    await choose(w, { value: 'yue' })
+    expect([fake.toast.mock.calls.at(-1)?.[0], fake.redirectTo.mock.calls.length]).toEqual(['请求失败', 0])
+    await choose(w, { value: 'yue' })
+    expect(fake.orderCreate).toHaveBeenCalledTimes(1)
+    expect(fake.redirectTo.mock.calls[0][0]).toMatch(/^\/pages\/order_pay_status\/index\?order_id=wx9&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F/)
+    expect(fake.toast).not.toHaveBeenCalledWith('该订单已支付')
+  })
+
+  it.each([
+    ['the confirmation of a line paid already (the page reopened)', () => fake.orderConfirm.mockRejectedValue({ status: 400, msg: '该订单已支付', data: { order_id: 'wx7' }, tag: 'order_paid' })],
+    ['the order made of a line paid already', () => fake.orderCreate.mockRejectedValue({ status: 400, msg: '该订单已支付', data: { order_id: 'wx7' }, tag: 'order_paid' })],
+  ])('%s: the result page of the order the server names', async (_what, arrange) => {
+    arrange()
+    const w = await open()
+    if (!fake.redirectTo.mock.calls.length) await choose(w, { value: 'yue' })
+    expect(fake.redirectTo.mock.calls[0][0]).toMatch(/^\/pages\/order_pay_status\/index\?order_id=wx7&/)
+  })
+
+  it.each([
+    ['data null', { status: 200, msg: 'ok', data: null }],
+    ['data of the wrong type', { status: 200, msg: 'ok', data: 'x' }],
+  ])('a malformed confirmation (%s): a plain message and a retry, never the exception text', async (_what, answer) => {
+    fake.orderConfirm.mockResolvedValueOnce(answer)
+    const w = await open()
+    expect(w.find('[data-testid="confirm-error"]').text()).toContain('数据异常，请稍后重试')
+    expect(fake.toast.mock.calls.flat().join()).not.toMatch(/Cannot|undefined|null/)
+    await w.find('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('赛博锦鲤')
+  })
+
   it('a refused method and a second one pay the same order; two choices at once send one payment', async () => {
     const w = await open()
     let answer!: (v: unknown) => void

@@ -1,4 +1,5 @@
 /** What the order detail shows and offers, as rules of the order record. */
+import type { OrderDetail } from '@/api/order'
 import { money } from '@/pages/users/order_confirm/confirmRules'
 
 export interface DetailStatus {
@@ -6,37 +7,8 @@ export interface DetailStatus {
   class_status: number
 }
 
-export interface DetailOrder {
-  order_id?: string
-  _status?: { _type?: number; _msg?: string; _payType?: string }
-  paid?: number | boolean
-  status?: number
-  delivery_type?: string
-  delivery_name?: string
-  delivery_id?: string
-  fictitious_content?: string
-  total_price?: number | string
-  vip_true_price?: number | string
-  pay_postage?: number | string
-  coupon_id?: number | string
-  coupon_price?: number | string
-  use_integral?: number | string
-  deduction_price?: number | string
-  pay_price?: number | string
-  refund_type?: number | string
-  is_apply_refund?: number | boolean
-  refund_status?: number | string
-  advance_status?: number | string
-  bargain_id?: number
-  combination_id?: number
-  seckill_id?: number
-  pink_id?: number
-  mark?: string
-  remark?: string
-  invoice_func?: boolean
-  invoiceData?: Record<string, any> | null
-  [key: string]: unknown
-}
+/** The order record as the detail reads it (the API module names it). */
+export type DetailOrder = OrderDetail
 
 const on = (v: unknown): boolean => !!v && v !== '0' && Number(v) !== 0
 

@@ -1,26 +1,8 @@
 /** What an order card and a listing card of "我的订单" show, as rules of their records. */
 
-export interface OrderStatusBlock {
-  _type: number
-  _title?: string
-  _msg?: string
-  _payType?: string
-}
+import type { CartItem, OrderRow } from '@/api/order'
 
-export interface OrderRow {
-  order_id: string
-  _add_time?: string
-  _status?: OrderStatusBlock
-  shipping_type?: number
-  virtual_type?: number
-  bargain_id?: number
-  combination_id?: number
-  seckill_id?: number
-  advance_id?: number
-  cartInfo?: any[]
-  pay_price?: number | string
-  [key: string]: unknown
-}
+export type { OrderRow, OrderStatusBlock } from '@/api/order'
 
 export const AREAS = [
   { name: '发售区', value: 0 },
@@ -88,7 +70,7 @@ export function orderButtons(o: OrderRow): OrderButton[] {
 }
 
 /** The unit price of a goods line: the SKU's, else the collectible's. */
-export function linePrice(line: any): string | number {
+export function linePrice(line: Partial<CartItem> | null | undefined): string | number {
   return line?.productInfo?.attrInfo?.price ?? line?.productInfo?.price ?? ''
 }
 

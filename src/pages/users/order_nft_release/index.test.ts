@@ -39,7 +39,7 @@ async function typePrice(input: HTMLInputElement, value: string): Promise<void> 
 }
 
 describe('release page', () => {
-  it('fixed price: the price starts at the lowest, falls back to it out of bounds, and the whole form goes with the release', async () => {
+  it('fixed price: the price starts at the lowest, an out-of-bounds entry is refused with the range, and the whole form goes with the release', async () => {
     const left = vi.fn()
     events.$on(HOLDING_LEFT_EVENT, left)
     const { w: wrapper } = await mountPage(ReleasePage, '/pages/users/order_nft_release/index?type=1&user_nft_id=31')
@@ -49,9 +49,15 @@ describe('release page', () => {
     expect(wrapper.text()).toContain('价格:')
     expect(input.value).toBe('10')
     await typePrice(input, '150')
-    expect(input.value).toBe('10')
+    // Kept as typed, refused with the allowed range, and never published.
+    expect([input.value, wrapper.find('[data-testid=price-error]').text(), toasts]).toEqual(['150', '转让价格需在10至100元之间', ['转让价格需在10至100元之间']])
+    await wrapper.find('[data-testid=pay-password]').setValue('123456')
+    await wrapper.find('[data-testid=release-submit]').trigger('click')
+    expect(api.UserNftRelease).not.toHaveBeenCalled()
+    await wrapper.find('[data-testid=pay-password]').setValue('')
+    toasts.length = 0
     await typePrice(input, '50')
-    expect(input.value).toBe('50')
+    expect([input.value, wrapper.find('[data-testid=price-error]').exists()]).toEqual(['50', false])
     await wrapper.find('[data-testid=release-submit]').trigger('click')
     expect(toasts).toEqual(['请输入支付密码'])
     expect(api.UserNftRelease).not.toHaveBeenCalled()
@@ -65,6 +71,19 @@ describe('release page', () => {
     expect(left).toHaveBeenCalledWith({ id: '31', status: 1 })
     expect(api.AuctionEstimation).not.toHaveBeenCalled()
     events.$off(HOLDING_LEFT_EVENT, left)
+  })
+
+  it.each(['-5', '0', '1e9', 'abc', '3000', '12.345'])('a typed price %j is never published, not even as the lowest price', async (typed) => {
+    const { w: wrapper } = await mountPage(ReleasePage, '/pages/users/order_nft_release/index?type=1&user_nft_id=31')
+    await flush()
+    const input = wrapper.find('[data-testid=price] input').element as HTMLInputElement
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    await wrapper.find('[data-testid=pay-password]').setValue('123456')
+    await wrapper.find('[data-testid=release-submit]').trigger('click')
+    await flush()
+    expect(api.UserNftRelease).not.toHaveBeenCalled()
+    expect(toasts.at(-1)).toMatch(/10至100元/)
   })
 
   it('opened for bidding on a piece that cannot be bid on: fixed price, but the bidding rules title', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { ReleaseForm, UserNftInfo } from '@/api/types'
-import { checkRelease, formatStop, pickedMillis, pickerColumns, priceAfterChange, priceBound, stopDefaults, type StopDefaults } from './release'
+import { checkRelease, formatStop, pickedMillis, pickerColumns, priceBound, readPrice, stepPrice, stopDefaults, type StopDefaults } from './release'
 
 const CREATED = 1_800_000_000
 /** The detail arrives a little after the page was created. */
@@ -33,15 +33,33 @@ describe('stop-time rules when the detail arrives', () => {
 })
 
 describe('fixed price box', () => {
-  it.each<[unknown, number]>([
-    [150, 10],
-    [50, 50],
-    [10, 10],
-    [100, 100],
-    [9, 10],
-    ['', 10],
-    ['abc', 10],
-  ])('a change to %s sets the price %s (bounds 10 to 100)', (v, price) => expect(priceAfterChange(v, 10, 100)).toBe(price))
+  const range = '请输入10至100元之间的价格，最多两位小数'
+  it.each<[unknown, { ok: true; price: number } | { ok: false; message: string }]>([
+    ['50', { ok: true, price: 50 }],
+    ['10', { ok: true, price: 10 }],
+    ['100', { ok: true, price: 100 }],
+    [' 66.5 ', { ok: true, price: 66.5 }],
+    ['99.99', { ok: true, price: 99.99 }],
+    [50, { ok: true, price: 50 }],
+    ['150', { ok: false, message: '转让价格需在10至100元之间' }],
+    ['3000', { ok: false, message: '转让价格需在10至100元之间' }],
+    ['9', { ok: false, message: '转让价格需在10至100元之间' }],
+    ['0', { ok: false, message: '转让价格需在10至100元之间' }],
+    ['-5', { ok: false, message: range }],
+    ['1e9', { ok: false, message: range }],
+    ['0x20', { ok: false, message: range }],
+    ['abc', { ok: false, message: range }],
+    ['', { ok: false, message: range }],
+    ['12.345', { ok: false, message: range }],
+  ])('a typed %j is %j (bounds 10 to 100), never another price', (v, want) => expect(readPrice(v, 10, 100)).toEqual(want))
+
+  it.each<[unknown, number, number]>([
+    ['50', 1, 51],
+    ['100', 1, 100],
+    ['10', -1, 10],
+    ['abc', 1, 11],
+    ['20.5', -1, 19.5],
+  ])('a step from %j by %s is %s', (v, d, want) => expect(stepPrice(v, d, 10, 100)).toBe(want))
 
   it.each<[unknown, number]>([
     [0, 1],

@@ -54,12 +54,29 @@ export function stopDefaults(detail: UserNftInfo, current: StopDefaults, now: nu
 /** A bound of the price box: 1 when missing or 0. */
 export const priceBound = (v: unknown): number => Number(v) || 1
 
-/** A new fixed price: kept when between the bounds (both included), else the lowest price. */
-export function priceAfterChange(value: unknown, minPrice: unknown, maxPrice: unknown): number {
-  const v = Number(value)
-  const min = Number(minPrice) || 0
-  const max = Number(maxPrice) || 0
-  return Number.isFinite(v) && v >= min && v <= max ? v : min
+export type PriceRead = { ok: true; price: number } | { ok: false; message: string }
+
+/**
+ * The typed fixed price, judged as typed: plain decimal text with at most two decimals, within
+ * the bounds (both included). Anything else is refused with the allowed range, never replaced.
+ */
+export function readPrice(value: unknown, minPrice: unknown, maxPrice: unknown): PriceRead {
+  const min = priceBound(minPrice)
+  const max = priceBound(maxPrice)
+  const text = String(value ?? '').trim()
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return { ok: false, message: `请输入${min}至${max}元之间的价格，最多两位小数` }
+  const price = Number(text)
+  if (price < min || price > max) return { ok: false, message: `转让价格需在${min}至${max}元之间` }
+  return { ok: true, price }
+}
+
+/** The − / + buttons: one yuan down or up from the typed price, kept within the bounds. */
+export function stepPrice(value: unknown, delta: number, minPrice: unknown, maxPrice: unknown): number {
+  const min = priceBound(minPrice)
+  const max = priceBound(maxPrice)
+  const v = Number(String(value ?? '').trim())
+  const from = Number.isFinite(v) ? v : min
+  return Math.min(max, Math.max(min, Math.round((from + delta) * 100) / 100))
 }
 
 export function releaseRules(createdAt: number): Rules {

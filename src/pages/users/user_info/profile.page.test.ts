@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as user from '@/api/user'
 import * as appCache from '@/platform/cache'
 import { getCurrentPages } from '@/platform/router'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { getters } from '@/store'
 import { uploadImageChange, type UploadDone } from '@/utils/upload'
 import { flush, mountPage } from '@/testing/pageKit'
@@ -133,7 +133,7 @@ describe('cache and logout', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     await tapRow('缓存大小')
     expect(appCache.clearCache).toHaveBeenCalledTimes(1)
-    expect(tipCalls()).toEqual([['已取消', null]])
+    expect(tipCalls()).toEqual([['缓存清理完成', null], ['已取消', null]])
   })
 
   it('on Android each folder removed says so; a file goes silently; an entry that will not go is only logged', async () => {
@@ -152,7 +152,7 @@ describe('cache and logout', () => {
     await flush()
     expect(vi.mocked(appCache.removeEntry).mock.calls.map((c) => c[0])).toEqual(['virelo-a', 'virelo-f', 'virelo-b'])
     expect(appCache.clearCache).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual(['缓存清理完成'])
+    expect(tipCalls()).toEqual([['缓存清理完成', null]])
     expect(debug.mock.calls.map((c) => c[1])).toEqual(['virelo-b'])
     debug.mockRestore()
   })
