@@ -116,7 +116,7 @@ describe('spending red packets and the staged cash draw', () => {
     const { page, errors, loads } = await startJourney(h, { uid: 10001, path: CONSUME })
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.origin })
     await screen(page, CONSUME).locator('[data-testid=redpacket-share]').click()
-    const panel = page.locator('[data-testid=share-panel]')
+    const panel = page.locator('[data-testid=share-info]')
     await panel.waitFor()
     expect(await panel.innerText()).toContain('浏览器模拟分享')
     await panel.locator('[data-share=friend]').click()

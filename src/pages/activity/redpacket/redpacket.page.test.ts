@@ -7,7 +7,7 @@ import { LoadRedpacketInfoApi, openRedpacketApi } from '@/api/auction'
 import type { RedPacketInfo } from '@/api/types'
 import { playOnce } from '@/platform/audio'
 import { share } from '@/platform/share'
-import { showToast } from '@/platform/ui'
+import { Tips } from '@/utils/tips'
 import { toLogin } from '@/utils/login'
 import { freshApp, mountPage as mountOnStack, ok, tipTexts } from '@/testing/pageKit'
 import NewUser from './index.vue'
@@ -18,7 +18,6 @@ import { spendingTexts } from './packetRules'
 vi.mock('@/api/auction', () => ({ LoadRedpacketInfoApi: vi.fn(), openRedpacketApi: vi.fn() }))
 vi.mock('@/platform/audio', () => ({ playOnce: vi.fn() }))
 vi.mock('@/platform/share', async (orig) => ({ ...(await orig<typeof import('@/platform/share')>()), share: vi.fn() }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/utils/tips', () => ({ Tips: vi.fn() }))
 vi.mock('@/utils/login', async (orig) => ({ ...(await orig<typeof import('@/utils/login')>()), toLogin: vi.fn() }))
 
@@ -226,7 +225,7 @@ describe('spending red packets', () => {
       document.querySelector<HTMLElement>('[data-share=timeline]')!.click()
       await tick()
       expect(panel()).toBe(false)
-      expect(vi.mocked(showToast).mock.calls.at(-1)![0]).toEqual(toast)
+      expect(vi.mocked(Tips).mock.calls.at(-1)![0]).toEqual(toast)
     }
     expect(vi.mocked(share).mock.calls[0][0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneTimeline', type: 0, title: '消费奖励', href: expect.stringMatching(/\/#\/pages\/activity\/redpacket\/consume$/) })
   })
