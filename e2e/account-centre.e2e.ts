@@ -32,7 +32,7 @@ it('shows the signed-in record and its menus, and a menu opens its page', async 
   const service = await page.getByTestId('menus-service').locator('.menu').allTextContents()
   expect(service.slice(0, 3)).toEqual(['LUMO-GPT', '我的藏品', '我的收藏'])
   expect(service).not.toContain('敬请期待')
-  expect(await page.getByTestId('menus-store').locator('.menu').allTextContents()).toEqual(['订单管理', '订单核销', '客服接待'])
+  expect(await page.getByTestId('menus-store').locator('.menu').allTextContents()).toEqual(['订单核销', '客服接待'])
   await shot(page, 'account-centre')
 
   await page.getByTestId('menus-service').getByRole('button', { name: '消息中心' }).click()

@@ -10,6 +10,7 @@ import { expectClean, startJourney, toast } from './accountHelpers'
 import { onScreen, screen } from './marketSteps'
 import { balanceOf, ledger } from '../server/ledger'
 import { campaignsArea } from '../server/routes/campaigns'
+import { apiAs } from './orderJourney'
 
 let h: Harness
 beforeAll(async () => {
@@ -20,6 +21,7 @@ afterAll(() => h?.close())
 const NEW_USER = '/pages/activity/redpacket/index'
 const INVITE = '/pages/activity/redpacket/inviteNew'
 const CONSUME = '/pages/activity/redpacket/consume'
+const RECORDS = '/pages/activity/redpacket/auction'
 
 /** Opens one packet on the page and answers the amount the pop-up shows. */
 async function openPacket(page: Page, path: string): Promise<number> {
@@ -123,6 +125,26 @@ describe('spending red packets and the staged cash draw', () => {
     await toast(page, '分享成功')
     await panel.waitFor({ state: 'hidden' })
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${h.origin}/#/pages/activity/redpacket/consume`)
+    expectClean(errors, loads)
+  })
+})
+
+describe('red-packet records', () => {
+  it('lists the red-packet bills of a user under the header, and an empty list says so', async () => {
+    const none = await startJourney(h, { uid: 10002, path: RECORDS })
+    await screen(none.page, RECORDS).locator('[data-testid=empty-page]', { hasText: '暂无账单的记录哦～' }).waitFor()
+    expectClean(none.errors, none.loads)
+
+    await fetch(`${h.origin}/demo/redpacket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 10002, rid: 2, add: 2 }) })
+    const won = [await apiAs(h.origin, 'redpacket/open', { rid: 2 }, 10002), await apiAs(h.origin, 'redpacket/open', { rid: 2 }, 10002)].map((r) => r.data.price as number)
+    const { page, errors, loads } = await startJourney(h, { uid: 10002, path: RECORDS })
+    const here = screen(page, RECORDS)
+    expect(await here.getByRole('button', { name: '红包记录' }).getAttribute('class')).toContain('is-current')
+    await here.locator('[data-testid=bill-group]').first().waitFor()
+    const entries = await here.locator('[data-testid=bill-entry]').allInnerTexts()
+    expect(entries.map((e) => e.split('\n')[0])).toEqual(['邀新奖励红包', '邀新奖励红包'])
+    expect(entries.map((e) => e.split('\n').at(-1))).toEqual([...won].reverse().map((p) => '+' + p.toFixed(2)))
+    await expect.poll(() => here.locator('[data-testid=load-status]').innerText()).toMatch(/加载更多|哼😕~我也是有底线的~/)
     expectClean(errors, loads)
   })
 })

@@ -67,10 +67,10 @@ describe('SMS codes behind the slider captcha', () => {
 
 describe('ways in', () => {
   it.each([
-    { account: 'demo', password: 'demo123456', status: 200 },
+    { account: 'demo01', password: 'demo123456', status: 200 },
     { account: '13800138000', password: 'demo123456', status: 200 },
-    { account: 'demo', password: 'wrong', status: 400 },
-    { account: 'demo', password: '', status: 400 },
+    { account: 'demo01', password: 'wrong', status: 400 },
+    { account: 'demo01', password: '', status: 400 },
   ])('account $account with password "$password" answers $status', async ({ account, password, status }) => {
     const r = await call('POST', 'login', { account, password })
     expect(r.status).toBe(status)
@@ -145,7 +145,7 @@ describe('phone and passwords', () => {
   it('the forgotten password is reset without a login, by the code sent to the number', async () => {
     await sendCode('13800138000', 'reset')
     expect((await call('POST', 'password/reset', { account: '13800138000', captcha: '246810', password: 'fresh-pw' })).status).toBe(200)
-    expect((await call('POST', 'login', { account: 'demo', password: 'fresh-pw' })).status).toBe(200)
+    expect((await call('POST', 'login', { account: 'demo01', password: 'fresh-pw' })).status).toBe(200)
   })
 
   it('asking the forgotten password again for a number needs the picture code of the key; a signed-in reset never does', async () => {
@@ -206,7 +206,7 @@ describe('profile, real name, menus, devices, update package', () => {
 
   it('the menu list holds every kind of address, merchant rows only for staff', async () => {
     const urls = (await call('GET', 'menu/user', undefined, auth(10001))).data.routine_my_menus.map((m: { url: string }) => m.url)
-    expect(urls).toEqual(expect.arrayContaining(['download', '#', '/pages/service/index', '/pages/users/user_bill/index?type=0', '/pages/goods_auction_list/tabbar', '/pages/admin/order/index']))
+    expect(urls).toEqual(expect.arrayContaining(['download', '#', '/pages/service/index', '/pages/users/user_bill/index?type=0', '/pages/goods_auction_list/tabbar', '/pages/admin/order_cancellation/index', '/pages/users/order_list/index']))
     expect(urls.some((u: string) => /^http:\/\/.+\/help\?/.test(u))).toBe(true)
     const staffless = (await call('GET', 'menu/user', undefined, auth(10002))).data.routine_my_menus.map((m: { name: string }) => m.name)
     expect(staffless).not.toContain('客服接待')

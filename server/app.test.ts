@@ -26,7 +26,7 @@ describe('API', () => {
     const body = res.json()
     expect(Object.keys(body).sort()).toEqual(['data', 'msg', 'status'])
     expect(body.status).toBe(200)
-    expect(body.data).toMatchObject({ uid: 10001, account: 'demo', pay_pwd: 1 })
+    expect(body.data).toMatchObject({ uid: 10001, account: 'demo01', pay_pwd: 1 })
     expect(res.body).not.toContain('demo123456')
     expect(res.body).not.toContain('"123456"')
   })

@@ -34,8 +34,8 @@ describe('request bodies', () => {
 describe('guessing', () => {
   it('five wrong passwords pause that account, not another; the right one is refused during the pause', async () => {
     const login = (account: string, password: string) => demo.call('POST', 'login', null, { account, password })
-    for (let i = 0; i < 5; i++) expect((await login('demo', 'wrong' + i)).msg).toBe('账号或密码错误')
-    expect((await login('demo', 'demo123456')).msg).toBe('登录失败次数过多，请10分钟后再试')
+    for (let i = 0; i < 5; i++) expect((await login('demo01', 'wrong' + i)).msg).toBe('账号或密码错误')
+    expect((await login('demo01', 'demo123456')).msg).toBe('登录失败次数过多，请10分钟后再试')
     expect((await login('13800138000', 'demo123456')).status).toBe(200)
   })
 

@@ -316,12 +316,6 @@ export function reviewAuth(state: DemoState, uid: number, approve: boolean, reas
   return true
 }
 
-const HELP_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>帮助中心</title>
-<style>body{margin:0;font-family:-apple-system,'PingFang SC','WenQuanYi Zen Hei',sans-serif;background:#f6f7f9;color:#222}h1{font-size:20px;margin:0;padding:20px 16px 8px}section{background:#fff;margin:10px 12px;border-radius:12px;padding:14px 16px}h2{font-size:15px;margin:0 0 6px}p{font-size:13px;color:#555;line-height:1.6;margin:0}</style></head>
-<body><h1>Virelo 帮助中心</h1>
-<section><h2>如何购买数字藏品？</h2><p>完成实名认证并设置支付密码后，在发售页选择藏品，开售后点击购买并完成支付即可。</p></section>
-<section><h2>为什么收不到验证码？</h2><p>请确认手机号填写正确，并通过滑块验证；同一号码60秒内只能获取一次验证码。</p></section>
-<section><h2>如何转让藏品？</h2><p>在「我的藏品」中选择藏品，设置价格后发布到转让市场。</p></section></body></html>`
 
 const DOWNLOAD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>下载 Virelo</title>
 <style>body{margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;font-family:-apple-system,'PingFang SC','WenQuanYi Zen Hei',sans-serif;background:#000;color:#fff}.logo{width:84px;height:84px;border-radius:22px;background:linear-gradient(135deg,#07cdd4,#0b6b8c);display:flex;align-items:center;justify-content:center;font-size:40px;font-weight:700}p{color:#999;font-size:13px}</style></head>
@@ -591,13 +585,12 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
     return ok(null, '设备登记成功')
   })
 
-  // The outside pages a menu opens: a help page (web view) and the download page (system browser).
+  // The download page a menu opens in the system browser (the help pages: helpPages).
   app.get('/static/menu/:file', async (req, reply) => {
     const svg = menuIconSvg(String((req.params as { file: string }).file).replace(/\.svg$/, ''))
     if (!svg) return reply.code(404).type('text/plain').send('not found')
     return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(svg)
   })
-  app.get('/help', async (_req, reply) => reply.type('text/html; charset=utf-8').send(HELP_PAGE))
   app.get('/download', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
   // A shared page's link (site address + page path): the site opens it in the app, which checks the path.
   app.get('/pages/*', async (req, reply) => reply.redirect('/#' + req.url))

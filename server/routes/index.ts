@@ -14,6 +14,9 @@ import { registerPurchase } from './purchase'
 import { registerMarket } from './market'
 import { registerCollection } from './collection'
 import { registerVote } from './vote'
+import { registerHelpPages } from './helpPages'
+import { registerWalletHome } from './walletHome'
+import { registerCoupons } from './coupons'
 import { registerCampaigns } from './campaigns'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
@@ -30,5 +33,8 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   // After the collection: the seeded listings take pieces the collection holds.
   registerOrders(api, app, state)
   registerVote(api, state)
+  registerHelpPages(app)
+  registerWalletHome(api, app, state)
+  registerCoupons(api)
   registerCampaigns(api, app, state)
 }

@@ -5,7 +5,7 @@
 import type { Api, Ctx } from '../api'
 import { area, type DemoState } from '../state'
 import { ok } from '../envelope'
-import { AGREEMENTS, SITE_NOTICE, seedDiy } from '../seed/site'
+import { AGREEMENTS, SERVER_ORIGIN, SITE_NOTICE, seedDiy } from '../seed/site'
 
 export interface RedPacketCounts {
   redPacketNum: number
@@ -34,7 +34,8 @@ export function registerPublic(api: Api): void {
 
   api.get('agreement', 'none', () => ok({ ...AGREEMENTS }))
 
-  api.get('diy', 'none', (ctx) => ok(publicArea(ctx.state).diy))
+  // The layout's links to this server's own pages name the address the client reached it at.
+  api.get('diy', 'none', (ctx) => ok(JSON.parse(JSON.stringify(publicArea(ctx.state).diy).replaceAll(SERVER_ORIGIN, ownOrigin(ctx)))))
 
   api.get('redpacket/count', 'optional', (ctx) => {
     const counts = ctx.uid === undefined ? undefined : publicArea(ctx.state).redPackets.get(ctx.uid)

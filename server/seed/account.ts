@@ -22,6 +22,7 @@ export function menuRows(origin: string, merchant: boolean): MenuRow[] {
   const rows: MenuRow[] = [
     { name: '我的藏品', pic: pic('collection'), url: '/pages/users/user_work_nft/index' },
     { name: '我的收藏', pic: pic('favourite'), url: '/pages/users/user_goods_collection/index' },
+    { name: '我的订单', pic: pic('order'), url: '/pages/users/order_list/index' },
     { name: '盲盒专区', pic: pic('blindbox'), url: '/pages/index/blindBox' },
     { name: '上新投票', pic: pic('vote'), url: '/pages/goods_details/voteList' },
     { name: '版权征集', pic: pic('copyright'), url: '/pages/goods_details/copyrightCollection' },
@@ -46,7 +47,6 @@ export function menuRows(origin: string, merchant: boolean): MenuRow[] {
   ]
   if (merchant) {
     rows.push(
-      { name: '订单管理', pic: pic('admin-order'), url: '/pages/admin/order/index' },
       { name: '订单核销', pic: pic('admin-cancel'), url: '/pages/admin/order_cancellation/index' },
       { name: '客服接待', pic: pic('admin-service'), url: '/pages/customer_list/index' },
     )

@@ -1,6 +1,7 @@
 /** Line icons of the user centre's menu rows, served as small SVG pictures. */
 export const MENU_ICONS: Record<string, string> = {
   collection: 'M6 3h12l3 5-9 13L3 8zM3 8h18M9 3l3 18 3-18',
+  order: 'M6 3h12v18H6zM9 8h6M9 12h6M9 16h4',
   favourite: 'M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.2 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z',
   blindbox: 'M4 9h16v11H4zM3 6h18v3H3zM12 6v14M12 6S10.5 2.5 8.2 3.2 8.5 6 12 6zM12 6s1.5-3.5 3.8-2.8S15.5 6 12 6z',
   vote: 'M4 4h16v16H4zM8 12l3 3 5-6',
@@ -20,7 +21,6 @@ export const MENU_ICONS: Record<string, string> = {
   download: 'M12 3v12M7 10l5 5 5-5M4 19h16',
   soon: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
   service: 'M4 13v-1a8 8 0 0 1 16 0v1M4 13h3v6H4zM17 13h3v6h-3zM20 19a3 3 0 0 1-3 2h-3',
-  'admin-order': 'M8 4h8v3H8zM6 5H4v16h16V5h-2M8 12h8M8 16h5',
   'admin-cancel': 'M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16',
   'admin-service': 'M4 5h12v9H8l-4 3zM8 17v1h8l4 3V9h-2',
 }

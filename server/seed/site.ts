@@ -85,6 +85,9 @@ export const ARTICLES: ArticleSeed[] = [
  * The layout links cover every way a link opens: a page on top (with and without a query),
  * a tab page switched to, and an outside address in the web view.
  */
+/** Stands for this server's own address in the layout; the layout's answer puts the address in. */
+export const SERVER_ORIGIN = '{origin}'
+
 export function seedDiy(): Record<string, unknown> {
   return {
     headerSerch: { default: { placeholder: '搜索藏品名称', logo: pic('virelo-logo'), title: 'Virelo' } },
@@ -112,7 +115,7 @@ export function seedDiy(): Record<string, unknown> {
             { img: pic('activity-box'), link: '/pages/index/blindBox', title: '盲盒专区', info: '随机开出惊喜藏品' },
             { img: pic('activity-gpt'), link: '/pages/lumogpt/chat', title: 'LUMO-GPT', info: 'AI藏品助手' },
             { img: pic('activity-new'), link: '/pages/goods_details/index?id=6', title: '青铜神树', info: '限量200份 今日开售' },
-            { img: pic('activity-guide'), link: 'https://www.example.com/virelo/guide', title: '新手指南', info: '三分钟了解数字藏品' },
+            { img: pic('activity-guide'), link: `${SERVER_ORIGIN}/guide`, title: '新手指南', info: '三分钟了解数字藏品' },
             { img: pic('activity-box-banner'), link: '/pages/index/blindBox', title: '盲盒专区' },
           ],
         },

@@ -1,4 +1,6 @@
-/** Demo accounts. The demo account's password is a demo setting, shown in the README. */
+/** Demo accounts. Their names and the password setting come from the README's record. */
+import { DEMO_DEFAULTS, demoAccounts } from './demoAccounts'
+
 export interface DemoUser {
   uid: number
   account: string
@@ -19,8 +21,8 @@ export interface DemoUser {
   [key: string]: unknown
 }
 
-export const DEMO_ACCOUNT = 'demo'
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo123456'
+export const DEMO_ACCOUNT = DEMO_DEFAULTS.account
+export const DEMO_PASSWORD = demoAccounts().password
 
 /** A newly opened account: nothing verified, no money, no pay password, the entry level. */
 export function freshUser(uid: number, over: Partial<DemoUser> & Pick<DemoUser, 'account' | 'password'>): DemoUser {
@@ -59,10 +61,10 @@ export function seedUsers(): DemoUser[] {
       uid: 10001,
       account: DEMO_ACCOUNT,
       password: DEMO_PASSWORD,
-      pay_pwd: '123456',
+      pay_pwd: DEMO_DEFAULTS.payPassword,
       nickname: '星河藏家',
       avatar: '/ipfs/avatar-10001',
-      phone: '13800138000',
+      phone: DEMO_DEFAULTS.phone,
       real_name: '林晓',
       card_id: '110101199003070011',
       lumo_code: 'LM10001',
@@ -84,6 +86,6 @@ export function seedUsers(): DemoUser[] {
       store_staff: 1,
     },
     // No account list: an uploaded avatar must still show.
-    freshUser(10002, { account: 'newbie', password: DEMO_PASSWORD, nickname: '新来的藏友', invitation_code: 'VR3M7D', certification_type: 1, switchUserInfo: undefined }),
+    freshUser(10002, { account: DEMO_DEFAULTS.second, password: DEMO_PASSWORD, nickname: '新来的藏友', invitation_code: 'VR3M7D', certification_type: 1, switchUserInfo: undefined }),
   ]
 }
