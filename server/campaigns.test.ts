@@ -49,6 +49,14 @@ describe('red packets', () => {
     expect(snapshot(10001)).toEqual(before)
   })
 
+  it('the bill list of kind 5 holds the red-packet winnings', async () => {
+    const groups = (await demo.call('GET', 'spread/commission/5', 10001, { page: 1, limit: 20 })).data as Array<{ list: Array<{ title: string; pm: number }> }>
+    const titles = groups.flatMap((g) => g.list.map((e) => `${e.title}:${e.pm}`))
+    expect(titles).toContain('邀新奖励红包:1')
+    expect(titles).toContain('新人红包:1')
+    expect(titles.every((t) => /红包/.test(t))).toBe(true)
+  })
+
   it('concurrent openings of the last packet: one is credited, the other refused', async () => {
     await demo.app.inject({ method: 'POST', url: '/demo/redpacket', payload: { uid: 10002, rid: 2, add: 1 } })
     const answers = await Promise.all([1, 2].map(() => demo.call('POST', 'redpacket/open', 10002, { rid: 2 })))
