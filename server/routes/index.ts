@@ -18,6 +18,7 @@ import { registerHelpPages } from './helpPages'
 import { registerWalletHome } from './walletHome'
 import { registerCoupons } from './coupons'
 import { registerCampaigns } from './campaigns'
+import { registerLottery } from './lottery'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -37,4 +38,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerWalletHome(api, app, state)
   registerCoupons(api)
   registerCampaigns(api, app, state)
+  registerLottery(api, app, state)
 }
