@@ -14,7 +14,7 @@ import { now } from '../tokens'
 import { addHolding, credit, ordersOf, type Order } from '../ledger'
 import { pageOf } from './collection'
 import { LOTTERIES, PAST_WINNERS, lotteryImage, prizeImage, type LotterySeed, type PrizeSeed } from '../seed/lottery'
-import { MOBILE } from '../../src/pages/users/netbank/bankRules'
+import { addressFault } from '../../src/components/lottery/address'
 
 interface Draw {
   id: number
@@ -166,9 +166,8 @@ export function registerLottery(api: Api, app: FastifyInstance, state: DemoState
     const real_name = String(ctx.body.real_name ?? '').trim()
     const phone = String(ctx.body.phone ?? '').trim()
     const address = String(ctx.body.address ?? '').trim()
-    if (!real_name) return fail('请填写收货人姓名')
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-    if (!address) return fail('请填写详细地址')
+    const fault = addressFault({ real_name, phone, address })
+    if (fault) return fail(fault)
     d.receive = { real_name, phone, address }
     d.receive_time = now()
     // The demo ships at once, so the record shows its courier.

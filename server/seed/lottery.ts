@@ -66,6 +66,3 @@ export const PAST_WINNERS: Array<[number, number]> = [
   [3, 120],
   [8, 180],
 ]
-
-/** Display names of the prize kinds. */
-export const PRIZE_KINDS: Record<number, string> = { 1: '未中奖', 3: '余额红包', 5: '数字藏品', 6: '实物奖品' }
