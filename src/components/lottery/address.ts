@@ -1,5 +1,6 @@
 /** A postal address that a prize or an exchanged item is sent to, and its check. */
-import { MOBILE } from '@/pages/users/netbank/bankRules'
+// Relative, not through the alias: the demo server checks addresses with this same rule.
+import { MOBILE } from '../../pages/users/netbank/bankRules'
 
 export interface PostalAddress {
   real_name: string

@@ -7,7 +7,7 @@ import type { LotteryPrize } from '@/api/types'
 
 export const RING = 12
 /** Full rounds before the round that stops on the prize. */
-export const ROUNDS = 3
+export const ROUNDS = 2
 
 export interface LotteryDraw {
   winingIndex: number
@@ -25,9 +25,9 @@ export interface StepperOptions extends LotteryDraw {
 export const totalCountOf = (winingIndex: number): number => ROUNDS * RING + winingIndex + 1
 
 /** The wait before step `n` of `total`: the last eight steps slow down. */
-export function stepDelay(n: number, total: number, interval = 60): number {
+export function stepDelay(n: number, total: number, interval = 45): number {
   const left = total - n
-  return left < 8 ? interval + (8 - left) * 45 : interval
+  return left < 8 ? interval + (8 - left) * 35 : interval
 }
 
 export class LotteryStepper {
