@@ -30,8 +30,9 @@ export default tseslint.config(
     },
   },
   {
-    // The API layer hands typed records to the pages: no way back to `any` here.
-    files: ['src/api/**', 'src/utils/request.ts', 'src/platform/http.ts'],
+    // The app hands typed records from the API layer to the pages: no way back to `any`.
+    // (The demo server, the browser tests and the scripts are warned only.)
+    files: ['src/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

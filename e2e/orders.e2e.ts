@@ -74,6 +74,8 @@ describe('buying and paying by balance', () => {
     const card = page.getByTestId('order-card').filter({ hasText: '赛博锦鲤' }).first()
     await card.waitFor()
     expect(await card.innerText()).toContain('已完成')
+    // The tab lists completed orders only: nothing awaiting shipment, receipt or review.
+    expect(new Set(await page.getByTestId('order-card').locator('.order-card__state').allInnerTexts())).toEqual(new Set(['已完成']))
     expect(await card.locator('button').allInnerTexts()).toEqual(['再次购买', '删除订单', '查看详情'])
     await card.getByText('查看详情').click()
     await page.getByTestId('detail-footer').waitFor()

@@ -5,6 +5,7 @@
  * page by page (none over 50 ms). Run after a build: `npm run perf`.
  */
 import { startHarness } from '../e2e/harness'
+import { billListPerf } from './perf/wallet'
 
 const HOME = '/pages/index/index'
 const h = await startHarness()
@@ -78,6 +79,8 @@ try {
   })()`)) as number
   console.log(`longest task while appending 2 000 rows: ${longest.toFixed(0)} ms`)
   if (longest > 50) failures.push(`long task ${longest.toFixed(0)} ms > 50 ms`)
+
+  failures.push(...(await billListPerf(h)))
 } finally {
   await h.close()
 }

@@ -86,18 +86,33 @@ export interface Listing {
   bids: Array<{ uid: number; price: number; time: number }>
 }
 
+/** The user's accounts the ledger moves: the balance, the promotion commission and the points. */
+export type Account = 'now_money' | 'brokerage_price' | 'integral'
+
 export interface Bill {
   id: number
   uid: number
   title: string
-  /** Amount moved, yuan, always positive. */
+  /** Amount moved, yuan (points for the points account), always positive. */
   number: number
   /** 1 money in, 0 money out. */
   pm: number
-  /** Balance after the movement. */
+  /** What the account holds after the movement. */
   balance: number
   type: string
   add_time: number
+  account: Account
+  /** The line under the entry ("微信支付", "手续费…"). */
+  mark: string
+  /** Why a withdrawal was refused (its amount came back with a bill of its own). */
+  fail_msg?: string
+}
+
+/** What a movement may say beyond its title. */
+export interface BillMore {
+  account?: Account
+  mark?: string
+  fail_msg?: string
 }
 
 /**
@@ -148,28 +163,56 @@ function userOrThrow(state: DemoState, uid: number) {
   return u
 }
 
-export function balanceOf(state: DemoState, uid: number): number {
-  return Number(userOrThrow(state, uid).now_money) || 0
+export function balanceOf(state: DemoState, uid: number, account: Account = 'now_money'): number {
+  return Number(userOrThrow(state, uid)[account]) || 0
 }
 
-export function credit(state: DemoState, uid: number, amount: number, title: string, type = 'system_add'): Bill {
+function addBill(state: DemoState, uid: number, amount: number, title: string, type: string, pm: number, more: BillMore): Bill {
+  const account = more.account ?? 'now_money'
+  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm, balance: balanceOf(state, uid, account), type, add_time: now(), account, mark: more.mark ?? '' }
+  if (more.fail_msg) bill.fail_msg = more.fail_msg
+  ledger(state).bills.push(bill)
+  return bill
+}
+
+export function credit(state: DemoState, uid: number, amount: number, title: string, type = 'system_add', more: BillMore = {}): Bill {
   const u = userOrThrow(state, uid)
+  const account = more.account ?? 'now_money'
   if (!(cents(amount) > 0)) throw new Error('credit needs a positive amount')
-  u.now_money = yuan(cents(u.now_money) + cents(amount))
-  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm: 1, balance: u.now_money, type, add_time: now() }
-  ledger(state).bills.push(bill)
-  return bill
+  u[account] = yuan(cents(u[account]) + cents(amount))
+  return addBill(state, uid, amount, title, type, 1, more)
 }
 
-/** Takes money from the balance; null (and nothing moved) when the balance is short. */
-export function debit(state: DemoState, uid: number, amount: number, title: string, type = 'pay_product'): Bill | null {
+/** Takes money from an account (the balance by default); null (and nothing moved) when it is short. */
+export function debit(state: DemoState, uid: number, amount: number, title: string, type = 'pay_product', more: BillMore = {}): Bill | null {
   const u = userOrThrow(state, uid)
+  const account = more.account ?? 'now_money'
   if (!(cents(amount) > 0)) throw new Error('debit needs a positive amount')
-  if (cents(u.now_money) < cents(amount)) return null
-  u.now_money = yuan(cents(u.now_money) - cents(amount))
-  const bill: Bill = { id: nextId(state, 'bill'), uid, title, number: yuan(cents(amount)), pm: 0, balance: u.now_money, type, add_time: now() }
-  ledger(state).bills.push(bill)
-  return bill
+  if (cents(u[account]) < cents(amount)) return null
+  u[account] = yuan(cents(u[account]) - cents(amount))
+  return addBill(state, uid, amount, title, type, 0, more)
+}
+
+/** A payment made outside the balance (card, platform, wallet): a bill of the spending, the balance untouched. */
+export function notePayment(state: DemoState, uid: number, amount: number, title: string, type: string, payType: string): Bill | null {
+  if (!(cents(amount) > 0)) return null
+  return addBill(state, uid, amount, title, type, 0, { mark: PAY_MARK[payType] ?? payType })
+}
+
+/** The bill mark of each way to pay. */
+export const PAY_MARK: Record<string, string> = {
+  yue: '余额支付',
+  netbank: '快捷支付',
+  weixin: '微信支付',
+  alipay: '支付宝支付',
+  sumpay_wallet: '钱包支付',
+}
+
+/** The user's bills of one account, newest first. */
+export function billsOf(state: DemoState, uid: number, account: Account = 'now_money'): Bill[] {
+  return ledger(state)
+    .bills.filter((b) => b.uid === uid && b.account === account)
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
 export function addCartLine(state: DemoState, line: Omit<CartLine, 'id' | 'add_time' | 'order_id'>): CartLine {
@@ -304,6 +347,8 @@ export function payOrder(state: DemoState, uid: number, orderId: string, payType
   o.paid = 1
   o.pay_type = payType
   o.pay_time = now()
+  // A balance payment has its bill from the debit; any other way is noted as spending here.
+  if (payType !== 'yue') notePayment(state, uid, o.pay_price, '购买藏品', 'pay_product', payType)
   if (o.is_box !== 1 && o.advance_status !== 2) {
     for (let i = 0; i < o.cart_num; i++) addHolding(state, uid, o.product_id, 'order')
   }

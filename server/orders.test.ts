@@ -4,7 +4,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useDemoServer } from './testServer'
-import { addCartLine, balanceOf, holdingsOf } from './ledger'
+import { addCartLine, balanceOf, holdingsOf, ordersOf } from './ledger'
 import { ordersArea, productOf } from './routes/orders'
 
 const demo = useDemoServer()
@@ -92,13 +92,17 @@ describe('buying a cart line', () => {
 describe('the seeded orders of the demo user', () => {
   const types = async (query: Record<string, number>) => (await call('GET', 'order/list', { page: 1, limit: 20, ...query })).data.map((o: any) => o._status._type)
 
-  it('fill the three tabs of the sale area, with every state there is', async () => {
+  it('each tab of the sale area lists only the orders of its own state', async () => {
     const unpaid = await types({ type: 0 })
     const drawing = await types({ type: 2, advance_status: 2 })
     const past = await types({ type: 4 })
     expect(new Set(unpaid)).toEqual(new Set([0, 9]))
     expect(drawing).toContain(2)
-    expect(new Set(past)).toEqual(new Set([1, 2, 3, 4]))
+    expect(past.length).toBeGreaterThan(1)
+    expect(new Set(past)).toEqual(new Set([4]))
+    // The seed has orders awaiting shipment, receipt and review: none of them is "已完成".
+    const all = await Promise.all(ordersOf(demo.state, 10001).map(async (o) => (await call('GET', 'order/detail', { order_id: o.order_id })).data._status._type))
+    expect(all).toEqual(expect.arrayContaining([1, 2, 3]))
     const data = (await call('GET', 'order/data')).data
     expect(data).toMatchObject({ pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1 })
   })
@@ -111,7 +115,8 @@ describe('the seeded orders of the demo user', () => {
     expect(balanceOf(demo.state, 10001)).toBe(Math.round((before + Number(cancellable.pay_price)) * 100) / 100)
     expect((await call('POST', 'order/cancel', { order_id: cancellable.order_id })).status).toBe(400)
     const past = (await call('GET', 'order/list', { page: 1, limit: 20, type: 4 })).data
-    const shipped = past.find((o: any) => o._status._type === 2)
+    const details = await Promise.all(ordersOf(demo.state, 10001).map(async (o) => (await call('GET', 'order/detail', { order_id: o.order_id })).data))
+    const shipped = details.find((o: any) => o._status?._type === 2 && o.advance_status !== 2)
     const done = past.find((o: any) => o._status._type === 4)
     expect((await call('POST', 'order/del', { order_id: shipped.order_id })).status).toBe(400)
     expect((await call('POST', 'order/take', { order_id: shipped.order_id })).status).toBe(200)

@@ -17,6 +17,7 @@ import { registerVote } from './vote'
 import { registerHelpPages } from './helpPages'
 import { registerWalletHome } from './walletHome'
 import { registerCoupons } from './coupons'
+import { registerWallet } from './wallet'
 import { registerCampaigns } from './campaigns'
 import { registerLottery } from './lottery'
 
@@ -37,6 +38,7 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerHelpPages(app)
   registerWalletHome(api, app, state)
   registerCoupons(api)
+  registerWallet(api, app, state)
   registerCampaigns(api, app, state)
   registerLottery(api, app, state)
 }

@@ -250,7 +250,8 @@ export function inTab(o: Order, m: OrderMeta, type: number, advance: number): bo
   if (o.is_del || t === -2) return false
   if (type === 0) return t === 0 || t === 9
   if (type === 2 && advance === 2) return t === 2 && o.advance_status === 2
-  if (type === 4) return [1, 2, 3, 4].includes(t) && !(t === 2 && o.advance_status === 2)
+  // "已完成" is the completed orders only; shipment, receipt and review wait in no tab.
+  if (type === 4) return t === 4
   return t === type
 }
 
@@ -258,7 +259,7 @@ function ordersOf(state: DemoState, uid: number): Order[] {
   return [...ledger(state).orders.values()].filter((o) => o.uid === uid).sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
-function pageOf<T>(rows: T[], q: Record<string, any>, defaultLimit: number): T[] {
+export function pageOf<T>(rows: T[], q: Record<string, any>, defaultLimit: number): T[] {
   const limit = Math.min(Math.max(num(q.limit) || defaultLimit, 1), 100)
   const p = Math.max(num(q.page) || 1, 1)
   return rows.slice((p - 1) * limit, p * limit)

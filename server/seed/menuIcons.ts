@@ -22,6 +22,9 @@ export const MENU_ICONS: Record<string, string> = {
   soon: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
   service: 'M4 13v-1a8 8 0 0 1 16 0v1M4 13h3v6H4zM17 13h3v6h-3zM20 19a3 3 0 0 1-3 2h-3',
   'admin-cancel': 'M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16',
+  account: 'M3 7h18v13H3zM3 7l3-4h12l3 4M16 13.5h2',
+  cash: 'M3 6h18v12H3zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 9v.5M18 14.5v.5',
+  vip: 'M3 8l4 4 5-7 5 7 4-4-2 11H5zM5 19h14',
   'admin-service': 'M4 5h12v9H8l-4 3zM8 17v1h8l4 3V9h-2',
 }
 

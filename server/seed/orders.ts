@@ -51,7 +51,10 @@ function seedOrder(state: DemoState, s: OrderSeed): void {
   if (s.express) Object.assign(m, { delivery_status: 1, delivery_name: s.express[0], delivery_id: s.express[1] })
   if (s.seckill) m.seckill_id = s.seckill
   if (s.pay) {
-    if (s.pay === 'yue') debit(state, DEMO, total, '购买藏品：' + p.name, 'pay_product')
+    if (s.pay === 'yue') {
+      const bill = debit(state, DEMO, total, '购买藏品：' + p.name, 'pay_product', { mark: '余额支付' })
+      if (bill) bill.add_time = o.add_time + 60
+    }
     // Paid long ago: the collection's own seed already holds what such orders brought.
     Object.assign(o, { paid: 1, pay_type: s.pay, pay_time: o.add_time + 60 })
     if (s.stage) m.stage = s.stage
@@ -63,7 +66,10 @@ export function seedOrders(state: DemoState): void {
   const byBalance = ORDERS.filter((s) => s.pay === 'yue')
   const spent = byBalance.reduce((sum, s) => sum + Math.round((productOf(state, s.product)?.price ?? 0) * 100) * (s.num ?? 1), 0) / 100
   // A recharge that covers the seeded balance payments, so the balance ends as the user seed says.
-  if (spent > 0) credit(state, DEMO, spent, '余额充值', 'recharge')
+  if (spent > 0) {
+    const bill = credit(state, DEMO, spent, '余额充值', 'recharge', { mark: '微信支付充值' })
+    bill.add_time = now() - 15 * 86400
+  }
   for (const s of [...ORDERS].reverse()) seedOrder(state, s)
 
   const a = ordersArea(state)

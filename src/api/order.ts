@@ -39,8 +39,8 @@
  *   number of a return the seller has accepted (refund_type 4).
  * - `orderCancel` / `orderDel` (below); a cancelled paid order is refunded to the balance.
  * - `getOrderList` filters by the tab's `type`: 0 the orders that can still be cancelled
- *   (`_type` 0 and 9), 2 with advance_status 2 the reservations awaiting the draw, 4 every
- *   order past its payment (`_type` 1, 2, 3, 4 but reservations); newest first.
+ *   (`_type` 0 and 9), 2 with advance_status 2 the reservations awaiting the draw, 4 the
+ *   completed orders (`_type` 4); newest first.
  */
 import request from '@/utils/request'
 import type { Answer, BoxResult, HeldCoupon, Id, ListWhere } from './types'

@@ -296,23 +296,8 @@ export interface BoundCard {
 }
 
 /** One bill of the promotion and balance records. */
-export interface BillRow {
-  title: string
-  number: number | string
-  pm: number
-  add_time: string
-  /** The line under the entry. */
-  mark?: string
-  /** Why the movement failed; shown when not empty. */
-  fail_msg?: string
-  [key: string]: unknown
-}
-
-/** One day of bills as the records group them. */
-export interface BillDay {
-  time: string
-  list: BillRow[]
-}
+/** One day of bills as the records group them (the wallet's records). */
+export type { BillEntry as BillRow, BillGroup as BillDay } from './walletTypes'
 
 /** The collectible a news article points to ({} when none). */
 export type ArticleGoods = Partial<Pick<StoreInfo, 'id' | 'image' | 'store_name' | 'price'>> & Record<string, unknown>

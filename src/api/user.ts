@@ -25,12 +25,12 @@ import type {
   NftLevelInfo,
   NftListAnswer,
   UserNftInfo,
-  BillDay,
   BoundCard,
   ChatRow,
   NoticeRow,
   UserMenus,
 } from './types'
+import type { Attempted, BillGroup, ExtractSettings, LevelPayAnswer, PlatformOrderInfo, PointsRecord, RechargeConfig, VipInfo } from './walletTypes'
 
 const visitor = { noAuth: true }
 
@@ -189,34 +189,51 @@ export function DeleteBankCard(data: { id: Id }): Answer {
   return request.post('user/bank/del', data)
 }
 
-export function getRechargeApi(): Answer {
+export function getRechargeApi(): Answer<RechargeConfig> {
   return request.get('recharge/index')
 }
 
-export function Recharge(data: { price: number | string; type: number; from: string; rechar_id: Id; bank_id?: Id }): Answer {
+/** An Alipay recharge (order information in data.data) or a card recharge (data.data.order_no, the bank sends the SMS code). */
+export function Recharge(data: { price: number | string; type: number; from: string; rechar_id: Id; bank_id?: Id | null } & Attempted): Answer<{ data: PlatformOrderInfo & { order_no?: string } }> {
   return request.post('recharge/pay', data)
 }
 
-/** A WeChat Pay recharge (type 0), or commission moved into the balance (type 1). */
-export function rechargeRoutine(data: { price: number | string; type: number; rechar_id?: Id; from?: string }): Answer {
+/** A WeChat Pay recharge (type 0, data = the order information), or commission moved into the balance (type 1). */
+export function rechargeRoutine(data: { price: number | string; type: number; rechar_id?: Id; from?: string } & Attempted): Answer<PlatformOrderInfo> {
   return request.post('recharge/routine', data)
 }
 
-export function extractBank(): Answer<{ extractBank: string[]; minPrice: number | string; user_extract_remarks: string }> {
+export function extractBank(): Answer<ExtractSettings> {
   return request.get('extract/bank')
 }
 
-export function extractCash(data: ExtractRequest): Answer {
+export function extractCash(data: ExtractRequest & Attempted): Answer {
   return request.post('extract/cash', data)
 }
 
-export function extractMoneyCash(data: ExtractRequest & { pay_password: string }): Answer {
+/** Carries the payment password. */
+export function extractMoneyCash(data: ExtractRequest & { pay_password: string } & Attempted): Answer {
   return request.post('extract/money_cash', data)
 }
 
 /** One page of bills of a kind (0 all … 5 red packets); the kind ends the path. */
-export function getCommissionInfo(where: { page: number; limit: number }, type: number | string): Answer<BillDay[]> {
+export function getCommissionInfo(where: { page: number; limit: number }, type: number | string): Answer<BillGroup[] | null> {
   return request.get('spread/commission/' + type, where)
+}
+
+/** One page of the points records, newest first. */
+export function getIntegralList(where: ListWhere): Answer<PointsRecord[] | null> {
+  return request.get('integral/list', where)
+}
+
+/** The membership levels, the user's level, whether levels are sold and the growth-value text. */
+export function getVipInfo(): Answer<VipInfo> {
+  return request.get('user/vip/info')
+}
+
+/** Buys or renews a level; answers like an order payment (SUCCESS, NETBANK_PAY, WECHAT_PAY, ALIPAY_PAY). */
+export function buyVipLevel(data: { grade: number; paytype: string; bank_id?: Id | null } & Attempted): Answer<LevelPayAnswer> {
+  return request.post('user/vip/buy', data)
 }
 
 export function spreadMsg(): Answer {

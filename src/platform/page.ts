@@ -3,15 +3,16 @@
  * onPullDownRefresh, onReachBottom, onPageScroll, onBackPress. The page host provides the entry.
  */
 import { inject, type InjectionKey } from 'vue'
-import { top, type HookName, type PageEntry, type Query } from './router'
+import { top, type Hook, type HookName, type PageEntry, type Query } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
-function register(name: HookName, fn: (arg?: any) => unknown): void {
+function register<A>(name: HookName, fn: (arg: A) => unknown): void {
   const entry = inject(PAGE_KEY, null)
   // Outside a page (a component test, a stray widget) there is no life cycle to join.
   if (!entry) return
-  ;(entry.hooks[name] ??= []).push(fn)
+  // The stack hands each hook the argument of its kind (the query to load, the scroll to pageScroll).
+  ;(entry.hooks[name] ??= []).push(fn as Hook)
 }
 
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)

@@ -128,3 +128,13 @@ if (typeof document !== 'undefined' && !document.getElementById('sim-pay-style')
 `
   document.head.appendChild(style)
 }
+
+export type PayVerdict = 'success' | 'fail' | 'cancel'
+
+/** The platform payment's outcome as one word: paid, failed, or cancelled by the user. */
+export function payVerdict(req: PaymentRequest): Promise<PayVerdict> {
+  return requestPayment(req).then(
+    () => 'success',
+    (e) => ((e as { errMsg?: string } | null)?.errMsg === PAY_CANCEL ? 'cancel' : 'fail'),
+  )
+}

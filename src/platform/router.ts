@@ -12,6 +12,9 @@ export type Query = Record<string, string>
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
+/** A life-cycle handler as the page stack keeps it; each hook knows its own argument. */
+export type Hook = (arg?: unknown) => unknown
+
 export interface PageEntry {
   id: number
   /** Path with its leading slash: "/pages/index/index". */
@@ -29,7 +32,7 @@ export interface PageEntry {
   ready: boolean
   /** Life-cycle calls made before the page mounted, played once it has. */
   pending: Array<[HookName, unknown]>
-  hooks: Partial<Record<HookName, Array<(arg?: any) => unknown>>>
+  hooks: Partial<Record<HookName, Hook[]>>
   /** Set while a pull-down refresh runs; the page ends it with stopPullDownRefresh. */
   refreshing: boolean
   /** What the page exposes to others through getCurrentPages(). */

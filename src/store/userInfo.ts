@@ -31,7 +31,12 @@ export interface UserInfo {
   recharge?: number | string
   orderStatusSum?: number | string
   user_extract_open?: number | boolean
-  user_extract_opens?: string[]
+  user_extract_opens?: Array<{ name: string; icon: string }>
+  recharge_switch?: number | boolean
+  deduction_integral?: number
+  today_integral?: number
+  clear_integral?: number
+  clear_time?: number
   spread_status?: number | boolean
   level?: number
   vip?: number | boolean

@@ -85,3 +85,5 @@ export const tipCalls = () => vi.mocked(Tips).mock.calls.map(([o, then]) => [typ
 
 /** Only the texts Tips was asked to say. */
 export const tipTexts = () => vi.mocked(Tips).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+export { apiFake, expectNoUnexpectedRequests, takeUnexpectedRequests } from './apiFake'

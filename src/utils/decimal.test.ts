@@ -58,6 +58,27 @@ describe('$h', () => {
     expect(Div(0, 0)).toBeNaN()
   })
 
+  // Out of the exact range (infinite, or an exponent no number can hold) each operation falls
+  // back to plain arithmetic, in its own order of operands, and never answers -0.
+  it.each([
+    ['Add', '1e-999999999', 5, 5],
+    ['Add', Infinity, -1, Infinity],
+    ['Sub', '1e-999999999', 5, -5],
+    ['Sub', 5, '1e-999999999', 5],
+    ['Sub', 1, Infinity, -Infinity],
+    ['Sub', '1e999999999', 1, Infinity],
+    ['Sub', Infinity, Infinity, NaN],
+    ['Sub', '-1e-999999999', 0, 0],
+    ['Mul', '1e-999999999', 5, 0],
+    ['Mul', '-1e-999999999', 5, 0],
+    ['Mul', Infinity, -2, -Infinity],
+    ['Div', 5, '1e-999999999', Infinity],
+    ['Div', '1e-999999999', 5, 0],
+    ['Div', Infinity, -2, -Infinity],
+  ] as const)('%s(%s, %s) beyond the exact range = %s', (name, a, b, want) => {
+    expect({ Add, Sub, Mul, Div }[name](a, b)).toBe(want)
+  })
+
   it('does not hang on a text with a huge exponent', () => {
     expect(Add('1e999999999', 1)).toBe(Infinity)
     expect(Mul('1e-999999999', 3)).toBe(0)

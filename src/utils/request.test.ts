@@ -4,7 +4,7 @@ import { setStorageBackend, memoryBackend } from '@/platform/storage'
 import * as router from '@/platform/router'
 import { commit, createStore } from '@/store'
 import config from '@/config'
-import { request } from './request'
+import { redact, request, type ResponseEnvelope } from './request'
 import { apiStatus } from './apiStatus'
 
 const ui = vi.hoisted(() => ({
@@ -127,7 +127,7 @@ describe('what the caller gets', () => {
 
   it('isParamsError is true for a rejected -6 body, apiSuccess only for 200', async () => {
     answer = { data: { status: -6, msg: '参数错误', data: { msg: '卡号不正确' }, tag: 1 } }
-    const r = (await settle(request.post('bank/add', {}, { noAuth: true }))) as { err: any }
+    const r = (await settle(request.post('bank/add', {}, { noAuth: true }))) as { err: ResponseEnvelope }
     expect(apiStatus.isParamsError(r.err)).toBe(true)
     expect(apiStatus.apiSuccess(r.err)).toBe(false)
     expect(apiStatus.apiSuccess({ status: 200, msg: '', data: null })).toBe(true)
@@ -187,7 +187,7 @@ describe('what the caller gets', () => {
 })
 
 describe('the debug log of a tag answer', () => {
-  it('never holds a password, pay password, SMS or captcha code, card number or cvv', async () => {
+  it('never holds a password, pay password, SMS or captcha code, card number, cvv or login token', async () => {
     const debug = vi.spyOn(console, 'debug')
     const body = {
       status: 400,
@@ -203,6 +203,8 @@ describe('the debug log of a tag answer', () => {
         card_no: '6222020200112233',
         bank_card: '6217000010002000',
         cvv: '321',
+        token: 'tok-secret-5',
+        login: { access_token: 'tok-access-6', expires_time: 1900000000 },
         deep: { a: { b: { c: { d: { e: { f: { g: { password: 'pw-deep-9' } } } } } } } },
         rows: [{ pwd: 'pw-row-3', name: 'row-name' }],
       },
@@ -214,9 +216,36 @@ describe('the debug log of a tag answer', () => {
     const logged = JSON.stringify(debug.mock.calls[0])
     expect(logged).toContain('visible-note')
     expect(logged).toContain('row-name')
-    for (const secret of ['pw-secret-1', '654321', 'cap-77', '918273', '564738', '6222020200112233', '6217000010002000', '"321"', 'pw-deep-9', 'pw-row-3']) {
+    expect(logged).toContain('1900000000')
+    for (const secret of ['pw-secret-1', '654321', 'cap-77', '918273', '564738', '6222020200112233', '6217000010002000', '"321"', 'tok-secret-5', 'tok-access-6', 'pw-deep-9', 'pw-row-3']) {
       expect(logged).not.toContain(secret)
     }
+  })
+})
+
+describe('redact', () => {
+  it.each([
+    ['token'],
+    ['Token'],
+    ['access_token'],
+    ['refresh_token'],
+    ['password'],
+    ['pay_pwd'],
+    ['captcha'],
+    ['sms'],
+    ['verify_code'],
+    ['cvv'],
+    ['card_no'],
+    ['bankno'],
+    ['bank_no'],
+  ])('hides the value under %s, at any depth and in lists', (key) => {
+    const out = redact({ [key]: 's1', list: [{ [key]: 's2' }], a: { b: { [key]: 's3' } } })
+    expect(out).toEqual({ [key]: '***', list: [{ [key]: '***' }], a: { b: { [key]: '***' } } })
+  })
+
+  it('keeps what is no secret, and leaves out what lies too deep to look through', () => {
+    expect(redact({ uid: 10001, nickname: '星河', price: '9.90', order_id: 'wx1', expires_time: 5 })).toEqual({ uid: 10001, nickname: '星河', price: '9.90', order_id: 'wx1', expires_time: 5 })
+    expect(JSON.stringify(redact({ a: { b: { c: { d: { e: { f: { g: { h: 'x' } } } } } } } }))).not.toContain('"h"')
   })
 })
 

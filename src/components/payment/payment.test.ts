@@ -132,7 +132,7 @@ describe('payment sheet with isCall', () => {
 
   it('the SMS pop-up reports each code and stays open; "取消支付" closes it; the page’s check is not duplicated', async () => {
     const w = sheet({ isCall: true })
-    ;(w.vm as any).openCardCodeWindow()
+    ;(w.vm as unknown as { openCardCodeWindow: () => void }).openCardCodeWindow()
     await nextTick()
     const input = document.querySelector<HTMLInputElement>('[data-testid="pay-code-input"]')!
     expect(input.type).toBe('password')
@@ -148,10 +148,16 @@ describe('payment sheet with isCall', () => {
     expect(w.emitted('cardCodeCancel')).toHaveLength(1)
   })
 
-  it('the mask and the close icon tell the page, with both close events', async () => {
+  it('the mask and the close icon tell the page, with both close events, once the sheet has settled', async () => {
+    const opened = Date.now()
     const w = sheet({ isCall: true })
+    // The second tap of a double tap on the page's button lands on the fresh mask.
+    await w.find('[data-testid="pay-mask"]').trigger('click')
+    expect(w.emitted('closePayWindow')).toBeUndefined()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(opened + 1000)
     await w.find('[data-testid="pay-mask"]').trigger('click')
     await w.find('.payment__close').trigger('click')
+    clock.mockRestore()
     expect(w.emitted('closePayWindow')).toHaveLength(2)
     expect(w.emitted('palyClose')).toHaveLength(2)
   })
@@ -233,7 +239,7 @@ describe('outside-payment dialogs', () => {
     ['ThirdPayMent', ThirdPayMent, { PayModelUrl: 'https://pay.example/q/1' }],
     ['EnterprisePayMent', EnterprisePayMent, {}],
   ])('%s counts down from 900 and hides 899 s later; its last count shown is 2', async (_n, C, extra) => {
-    const w = mount(C as any, { props: { Title: '支付', ...extra } })
+    const w = mount(C as typeof ThirdPayMent, { props: { Title: '支付', ...extra } })
     expect(w.find('.pay-dialog__count').text()).toBe('请在900秒内完成支付')
     vi.advanceTimersByTime(898_000)
     await nextTick()
@@ -241,10 +247,10 @@ describe('outside-payment dialogs', () => {
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(w.find('.pay-dialog').exists()).toBe(false)
-    expect((w.vm as any).PayModelEndTime).toBe(1)
+    expect((w.vm as unknown as { PayModelEndTime: number }).PayModelEndTime).toBe(1)
     vi.advanceTimersByTime(10_000)
-    expect((w.vm as any).PayModelEndTime).toBe(1)
-    if (C === EnterprisePayMent) expect((w.vm as any).hint).toBe('支付链接已失效')
+    expect((w.vm as unknown as { PayModelEndTime: number }).PayModelEndTime).toBe(1)
+    if (C === EnterprisePayMent) expect((w.vm as unknown as { hint: string }).hint).toBe('支付链接已失效')
   })
 
   it.each([

@@ -28,6 +28,7 @@ vi.mock('@/utils/login', () => ({ toLogin: fake.toLogin }))
 vi.mock('@/utils/poster', () => ({ PosterCanvas: fake.PosterCanvas }))
 
 import { POSTER_BACKGROUND, setDomain, shareLink, showsPacket, useProductShare } from './useProductShare'
+import type { Store, User } from './purchaseRules'
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve()
@@ -65,8 +66,8 @@ describe('share rules', () => {
 })
 
 describe('sharing a collectible', () => {
-  const storeInfo = ref<Record<string, any>>({ id: 12, store_name: '青铜神树', store_info: '三星堆', image: '/ipfs/p12', small_image: '/ipfs/s12', price: '99.00', ot_price: '129.00', code_base: '' })
-  const userInfo = ref<Record<string, any>>({ uid: 10001, invitation_code: 'VR8K2Q', business_url: 'https://h5.example.com/' })
+  const storeInfo = ref<Store>({ id: 12, store_name: '青铜神树', store_info: '三星堆', image: '/ipfs/p12', small_image: '/ipfs/s12', price: '99.00', ot_price: '129.00', code_base: '' })
+  const userInfo = ref<User>({ uid: 10001, invitation_code: 'VR8K2Q', business_url: 'https://h5.example.com/' })
   const make = () => useProductShare({ id: ref('12'), storeInfo, userInfo, fullPath: () => '/pages/goods_details/index?id=12' })
 
   beforeEach(() => {

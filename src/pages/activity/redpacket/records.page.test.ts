@@ -1,7 +1,7 @@
 /** The red-packet records: one group per page, every show and bottom reach adds the next. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCommissionInfo } from '@/api/user'
-import type { BillDay } from '@/api/types'
+import type { BillGroup } from '@/api/walletTypes'
 import { toLogin } from '@/utils/login'
 import { flush, freshApp, mountPage, ok } from '@/testing/pageKit'
 import Records from './auction.vue'
@@ -10,7 +10,7 @@ vi.mock('@/api/user', () => ({ getCommissionInfo: vi.fn() }))
 vi.mock('@/utils/login', async (orig) => ({ ...(await orig<typeof import('@/utils/login')>()), toLogin: vi.fn() }))
 
 const api = vi.mocked(getCommissionInfo)
-const group = (i: number, extra = {}): BillDay => ({ time: `2027-01-0${i}`, list: [{ title: '邀新奖励红包', add_time: `2027-01-0${i} 10:00`, mark: '红包', pm: 1, number: i + '.00', ...extra }] })
+const group = (i: number, extra = {}): BillGroup => ({ time: `2027-01-0${i}`, list: [{ title: '邀新奖励红包', add_time: `2027-01-0${i} 10:00`, mark: '红包', pm: 1, number: i + '.00', ...extra }] })
 const GROUPS = [group(1), group(2, { pm: 0, fail_msg: '' }), group(3, { fail_msg: '余额账户异常' })]
 
 beforeEach(() => {

@@ -5,10 +5,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = { UserBankList: vi.fn(), DeleteBankCard: vi.fn(), toast: vi.fn() }
-vi.mock('@/api/user', () => ({ UserBankList: (d: unknown) => fake.UserBankList(d), DeleteBankCard: (d: unknown) => fake.DeleteBankCard(d) }))
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', { UserBankList: (d: unknown) => fake.UserBankList(d), DeleteBankCard: (d: unknown) => fake.DeleteBankCard(d) }))
 vi.mock('@/platform/ui', () => ({ showToast: (o: { title: string; icon?: string; duration?: number }) => fake.toast(o) }))
 
 const { default: Page } = await import('./index.vue')
@@ -23,6 +23,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   document.body.innerHTML = ''
+  expectNoUnexpectedRequests()
 })
 
 async function open() {

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = {
   getOrderDetail: vi.fn(),
@@ -22,16 +22,18 @@ const fake = {
   toast: vi.fn(),
   changed: vi.fn(),
 }
-vi.mock('@/api/order', () => ({
-  getOrderDetail: (id: string) => fake.getOrderDetail(id),
-  orderCancel: (id: string) => fake.orderCancel(id),
-  orderDel: (id: string) => fake.orderDel(id),
-  orderTake: (id: string) => fake.orderTake(id),
-  orderRefundExpress: (d: unknown) => fake.orderRefundExpress(d),
-  orderData: () => fake.orderData(),
-  orderPay: (d: unknown) => fake.orderPay(d),
-}))
-vi.mock('@/api/user', () => ({ getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
+vi.mock('@/api/order', async () =>
+  (await import('@/testing/apiFake')).apiFake('order', {
+    getOrderDetail: (id: string) => fake.getOrderDetail(id),
+    orderCancel: (id: string) => fake.orderCancel(id),
+    orderDel: (id: string) => fake.orderDel(id),
+    orderTake: (id: string) => fake.orderTake(id),
+    orderRefundExpress: (d: unknown) => fake.orderRefundExpress(d),
+    orderData: () => fake.orderData(),
+    orderPay: (d: unknown) => fake.orderPay(d),
+  }),
+)
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', { getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
 vi.mock('@/store', () => ({ getters: { isLogin: true } }))
 vi.mock('@/utils/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({
@@ -87,6 +89,7 @@ afterEach(() => {
   events.$off(ORDER_CHANGED, fake.changed)
   vi.useRealTimers()
   document.body.innerHTML = ''
+  expectNoUnexpectedRequests()
 })
 
 async function open(order_id = 'wx5') {
@@ -148,6 +151,37 @@ describe('order detail actions', () => {
     expect(fake.showModal).not.toHaveBeenCalled()
     expect(fake.orderCancel).toHaveBeenCalledWith('wx5')
     expect(fake.toast).toHaveBeenLastCalledWith('取消成功')
+  })
+
+  it('"删除订单" refused in its dialog deletes nothing, says "已取消" and stays; a second tap asks again', async () => {
+    fake.getOrderDetail.mockResolvedValue({ status: 200, data: detail(4) })
+    fake.showModal.mockResolvedValue({ confirm: false })
+    const w = await open()
+    await tap(w, '删除订单')
+    await afterTip()
+    expect(fake.orderDel).not.toHaveBeenCalled()
+    expect(fake.toast).toHaveBeenLastCalledWith('已取消')
+    expect([fake.changed.mock.calls.length, fake.navigateBack.mock.calls.length]).toEqual([0, 0])
+    await tap(w, '删除订单')
+    expect(fake.showModal).toHaveBeenCalledTimes(2)
+    expect(fake.orderDel).not.toHaveBeenCalled()
+  })
+
+  it('a double tap on "取消订单" sends one cancel; the footer takes no tap until the order is loaded again', async () => {
+    fake.getOrderDetail.mockResolvedValue({ status: 200, data: detail(0) })
+    let answer!: (v: unknown) => void
+    fake.orderCancel.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await open()
+    const cancel = () => w.findAll('[data-testid="detail-footer"] button').find((b) => b.text() === '取消订单')!
+    await Promise.all([cancel().trigger('click'), cancel().trigger('click')])
+    answer({ status: 200, msg: '取消成功' })
+    await flushPromises()
+    await cancel().trigger('click')
+    await flushPromises()
+    expect(fake.orderCancel.mock.calls).toEqual([['wx5']])
+    await afterTip()
+    expect(fake.getOrderDetail).toHaveBeenCalledTimes(2)
+    expect(cancel().attributes('disabled')).toBeUndefined()
   })
 
   it('"删除订单" asks, deletes, and goes back once the tip has shown', async () => {

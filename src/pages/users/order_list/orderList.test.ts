@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageEntry } from '@/platform/router'
-import { fire, looseEntry, mountOn } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests, fire, looseEntry, mountOn } from '@/testing/pageKit'
 
 const fake = {
   getOrderList: vi.fn(),
@@ -22,15 +22,17 @@ const fake = {
   toLogin: vi.fn(),
 }
 const login = vi.hoisted(() => ({ isLogin: true }))
-vi.mock('@/api/order', () => ({
-  getOrderList: (d: unknown) => fake.getOrderList(d),
-  orderData: () => fake.orderData(),
-  orderCancel: (id: string) => fake.orderCancel(id),
-  orderDel: (id: string) => fake.orderDel(id),
-  orderPay: (d: unknown) => fake.orderPay(d),
-}))
-vi.mock('@/api/user', () => ({ getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
-vi.mock('@/api/userAuction', () => ({ getUserList: (d: unknown) => fake.getUserList(d), Auctioncancel: (d: unknown) => fake.Auctioncancel(d) }))
+vi.mock('@/api/order', async () =>
+  (await import('@/testing/apiFake')).apiFake('order', {
+    getOrderList: (d: unknown) => fake.getOrderList(d),
+    orderData: () => fake.orderData(),
+    orderCancel: (id: string) => fake.orderCancel(id),
+    orderDel: (id: string) => fake.orderDel(id),
+    orderPay: (d: unknown) => fake.orderPay(d),
+  }),
+)
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', { getUserInfo: () => fake.getUserInfo(), UserBankList: async () => ({ data: { list: [] } }) }))
+vi.mock('@/api/userAuction', async () => (await import('@/testing/apiFake')).apiFake('userAuction', { getUserList: (d: unknown) => fake.getUserList(d), Auctioncancel: (d: unknown) => fake.Auctioncancel(d) }))
 vi.mock('@/store', () => ({ getters: login }))
 vi.mock('@/utils/login', () => ({ toLogin: () => fake.toLogin() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: (u: string) => fake.navigateTo(u) }))
@@ -72,6 +74,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+  expectNoUnexpectedRequests()
 })
 
 async function open() {
@@ -111,7 +114,7 @@ describe('my orders: loading', () => {
     expect(cards(w)).toHaveLength(20)
     expect(w.find('[data-testid="list-foot"]').text()).toBe('加载更多')
     // The switches hide weixin; the balance row shows the user's balance.
-    expect(sheet(w).props('payMode').filter((r: any) => r.payStatus).map((r: any) => r.value)).toEqual(['alipay', 'yue', 'netbank', 'sumpay_wallet'])
+    expect(sheet(w).props('payMode').filter((r: { payStatus: unknown }) => r.payStatus).map((r: { value: string }) => r.value)).toEqual(['alipay', 'yue', 'netbank', 'sumpay_wallet'])
     expect(sheet(w).props('payMode')[2].number).toBe(66.6)
 
     // Back from an order detail: the next page is appended.
@@ -207,6 +210,30 @@ describe('my orders: actions', () => {
     expect(fake.orderDel).toHaveBeenCalledWith('wx4')
     expect(cards(w)).toHaveLength(0)
     expect(fake.toast).toHaveBeenLastCalledWith('删除成功')
+  })
+
+  it.each([
+    ['取消订单', 9, 'orderCancel', 0],
+    ['删除订单', 4, 'orderDel', 1],
+  ] as const)('a double tap on "%s" sends one request; answered, the card takes no more taps until it goes', async (text, type, call, dialogs) => {
+    fake.getOrderList.mockResolvedValue({ data: [order(1), order(2, type)] })
+    fake.showModal.mockResolvedValue({ confirm: true })
+    let answer!: (v: unknown) => void
+    fake[call].mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await open()
+    const button = () => cards(w)[1]?.findAll('button').find((b) => b.text() === text)
+    await Promise.all([button()!.trigger('click'), button()!.trigger('click')])
+    await flushPromises()
+    expect(fake.showModal).toHaveBeenCalledTimes(dialogs)
+    answer({ status: 200, msg: '成功' })
+    await flushPromises()
+    // A cancelled card stays for the tip's time; a tap on it then sends nothing.
+    await button()?.trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(fake[call].mock.calls).toEqual([['wx2']])
+    expect(cards(w).map((c) => c.find('.order-card__name').text())).toEqual(['藏品1'])
   })
 
   it('an order without a number is neither opened nor cancelled', async () => {

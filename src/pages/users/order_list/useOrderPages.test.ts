@@ -42,7 +42,7 @@ describe('order list pages', () => {
     await p.load()
     late(rows(20))
     await old
-    expect(p.list.value.map((r: any) => r.id)).toEqual([100, 101, 102])
+    expect(p.list.value.map((r) => (r as { id: number }).id)).toEqual([100, 101, 102])
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
     expect(p.loadend.value).toBe(true)
   })
