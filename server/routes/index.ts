@@ -20,6 +20,7 @@ import { registerCoupons } from './coupons'
 import { registerWallet } from './wallet'
 import { registerCampaigns } from './campaigns'
 import { registerLottery } from './lottery'
+import { registerPointsMall } from './pointsMall'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -41,4 +42,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerWallet(api, app, state)
   registerCampaigns(api, app, state)
   registerLottery(api, app, state)
+  registerPointsMall(api, state)
 }
