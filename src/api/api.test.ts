@@ -18,6 +18,7 @@ import * as publicApi from './public'
 import * as misc from './misc'
 import * as assistant from './assistant'
 import * as lottery from './lottery'
+import * as pointsMall from './pointsMall'
 import * as userAuction from './userAuction'
 import * as appSettings from './appSettings'
 import { device } from './device'
@@ -37,6 +38,7 @@ const modules: Record<string, Record<string, unknown>> = {
   misc,
   assistant,
   lottery,
+  pointsMall,
   userAuction,
   appSettings,
   device,
@@ -144,6 +146,15 @@ row('lottery.getLotteryData', () => lottery.getLotteryData({ type: 1 }), 'GET', 
 row('lottery.startLottery', () => lottery.startLottery({ id: 1 }), 'POST', 'v2/lottery/draw', { id: 1 })
 row('lottery.getLotteryRecord', () => lottery.getLotteryRecord({ page: 1, limit: 10 }), 'GET', 'v2/lottery/record', { page: 1, limit: 10 })
 row('lottery.receiveLottery', () => lottery.receiveLottery({ id: 3, real_name: '林晓', phone: '13800138000', address: '北京' }), 'POST', 'v2/lottery/receive', { id: 3, real_name: '林晓', phone: '13800138000', address: '北京' })
+row('pointsMall.getPointsHome', () => pointsMall.getPointsHome(), 'GET', 'integral/index')
+row('pointsMall.getPointsGoodsList', () => pointsMall.getPointsGoodsList({ page: 1, limit: 10 }), 'GET', 'integral/goods/list', { page: 1, limit: 10 })
+row('pointsMall.getPointsGoodsDetail', () => pointsMall.getPointsGoodsDetail(2), 'GET', 'integral/goods/detail/2')
+row('pointsMall.pointsOrderConfirm', () => pointsMall.pointsOrderConfirm({ id: 2, num: 1 }), 'POST', 'integral/order/confirm', { id: 2, num: 1 })
+row('pointsMall.pointsOrderCreate', () => pointsMall.pointsOrderCreate({ id: 2, num: 1, real_name: '林晓', phone: '13800138000', address: '北京', mark: '' }), 'POST', 'integral/order/create', { id: 2, num: 1, real_name: '林晓', phone: '13800138000', address: '北京', mark: '' })
+row('pointsMall.getPointsOrderDetail', () => pointsMall.getPointsOrderDetail('jf1'), 'GET', 'integral/order/detail/jf1')
+row('pointsMall.getPointsOrderList', () => pointsMall.getPointsOrderList({ page: 1, limit: 10 }), 'GET', 'integral/order/list', { page: 1, limit: 10 })
+row('pointsMall.pointsOrderTake', () => pointsMall.pointsOrderTake('jf1'), 'POST', 'integral/order/take/jf1')
+row('pointsMall.pointsOrderDel', () => pointsMall.pointsOrderDel('jf1'), 'POST', 'integral/order/del/jf1')
 row('device.queryDevice', () => device.queryDevice({ register_id: 'rid-1' }), 'POST', 'device/queryDevice', { register_id: 'rid-1' })
 row('device.addUserDevice', () => device.addUserDevice({ register_id: 'rid-1', type: 'android', brand: '', model: 'M1', pixel_ratio: '3', platform: 'android', system: '13' }), 'POST', 'device/addUserDevice', { register_id: 'rid-1', type: 'android', brand: '', model: 'M1', pixel_ratio: '3', platform: 'android', system: '13' })
 row('wallet.h5Wallet', () => wallet.h5Wallet({}), 'POST', 'pay/h5Wallet')
