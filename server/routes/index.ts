@@ -21,6 +21,7 @@ import { registerWallet } from './wallet'
 import { registerCampaigns } from './campaigns'
 import { registerLottery } from './lottery'
 import { registerPointsMall } from './pointsMall'
+import { registerBargain } from './bargain'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -43,4 +44,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerCampaigns(api, app, state)
   registerLottery(api, app, state)
   registerPointsMall(api, state)
+  registerBargain(api, state)
 }
