@@ -199,6 +199,10 @@ export function registerBargain(api: Api, state: DemoState): void {
     return ok({ lookCount: a.looks.get(b.id) ?? 0, shareCount: a.shares.get(b.id) ?? 0, userCount: new Set(a.users.filter((u) => u.bargain_id === b.id).flatMap((u) => u.cuts.map((c) => c.uid))).size })
   })
 
+  // The bargain page binds the viewer's referrer silently; this server keeps the referrer at
+  // registration, so there is nothing more to bind.
+  api.post('user/binding_spread', 'auth', () => ok(null))
+
   // The payment of a finished bargain: a cart line at the bargained price, which the order
   // confirmation turns into an order paid through the payment sheet.
   api.post('/bargain/pay/:id', 'auth', (ctx) => {

@@ -132,6 +132,8 @@ row('auction.postBargainHelpCount', () => auction.postBargainHelpCount(bargain),
 row('auction.postBargainHelpList', () => auction.postBargainHelpList({ ...bargain, offset: 20, limit: 20 }), 'POST', '/bargain/help/list', { ...bargain, offset: 20, limit: 20 })
 row('auction.postBargainHelpPrice', () => auction.postBargainHelpPrice(bargain), 'POST', '/bargain/help/price', bargain)
 row('auction.postBargainShare', () => auction.postBargainShare(3), 'POST', '/bargain/share/3')
+row('auction.getBargainDetail', () => auction.getBargainDetail(3, 10001), 'GET', '/bargain/detail/3', { bargain: 10001 })
+row('auction.postBargainPay', () => auction.postBargainPay(3), 'POST', '/bargain/pay/3')
 row('auction.postBargainStart', () => auction.postBargainStart(3), 'POST', '/bargain/start/3')
 
 // Assistant, lottery, device and wallet modules

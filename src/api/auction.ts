@@ -8,7 +8,7 @@
  * appended to the fixed text. Listing reads that a visitor sees go with `noAuth`.
  */
 import request from '@/utils/request'
-import type { Answer, BargainRef, BoxResult, Id, ListWhere, MagicBoxConfig, RedPacketInfo, TreasureBox, TreasureListAnswer } from './types'
+import type { Answer, BargainDetail, BargainHelpCount, BargainRef, BoxResult, Id, ListWhere, MagicBoxConfig, RedPacketInfo, TreasureBox, TreasureListAnswer } from './types'
 
 /** One listing of the resale market, as its lists carry it. */
 export interface AuctionListing {
@@ -33,6 +33,8 @@ export interface AuctionBidRow {
 export interface BargainHelper {
   nickname: string
   avatar: string
+  /** When the friend cut, as display text. */
+  add_time: string
   price: number | string
   [key: string]: unknown
 }
@@ -124,11 +126,11 @@ export function openTreasureBox(id: Id): Answer<BoxResult> {
   return request.post('/treasure_box/open/' + id)
 }
 
-export function postBargainHelp(data: BargainRef): Answer {
+export function postBargainHelp(data: BargainRef): Answer<{ code?: string; url?: string }> {
   return request.post('/bargain/help', data)
 }
 
-export function postBargainHelpCount(data: BargainRef): Answer {
+export function postBargainHelpCount(data: BargainRef): Answer<BargainHelpCount> {
   return request.post('/bargain/help/count', data)
 }
 
@@ -145,6 +147,16 @@ export function postBargainShare(id: Id): Answer<{ lookCount: number; shareCount
   return request.post('/bargain/share/' + id)
 }
 
-export function postBargainStart(id: Id): Answer {
+/** The bargain and its owner as the viewing user sees them (the owner's uid as `bargain`). */
+export function getBargainDetail(id: Id, bargain: Id): Answer<BargainDetail> {
+  return request.get('/bargain/detail/' + id, { bargain })
+}
+
+/** The cart line of a finished bargain at its bargained price, for the order confirmation. */
+export function postBargainPay(id: Id): Answer<{ cartId: number }> {
+  return request.post('/bargain/pay/' + id)
+}
+
+export function postBargainStart(id: Id): Answer<number | { code: string; url: string }> {
   return request.post('/bargain/start/' + id)
 }

@@ -68,3 +68,40 @@ export interface MagicBoxConfig {
   user_children_auth: number
   msg: string
 }
+
+/** A bargain as its detail page shows it. */
+export interface BargainInfo {
+  id: number
+  image: string
+  small_image: string
+  title: string
+  price: number | string
+  min_price: number | string
+  num: number
+  unit_name: string
+  people_num: number
+  product_id: number
+  description: string
+  rule: string
+  stop_time: number
+  stock: number
+  quota: number
+}
+
+export interface BargainDetail {
+  bargain: BargainInfo
+  userInfo: { uid: number; nickname: string; avatar: string }
+  bargainUser: { avatar: string; nickname: string } | null
+  userBargainStatus: number
+  bargainSumCount: number
+}
+
+/** How far an owner's bargain has come, as the viewing user sees it. */
+export interface BargainHelpCount {
+  price: number | string
+  alreadyPrice: number | string
+  pricePercent: number
+  count: number
+  userBargainStatus: boolean
+  status: number
+}
