@@ -30,7 +30,13 @@ describe('bargain', () => {
     await owner.page.locator('.bargain__mask').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => mine.locator('[data-testid=bargain-price]').innerText()).toBe('当前: ￥14.9')
     expect(await mine.locator('[data-testid=bargain-progress]').innerText()).toMatch(/已砍5元\s*还剩5元/)
-    await mine.locator('[data-testid=bargain-invite]').waitFor()
+    // "邀请好友帮砍价" draws the poster with the bargain's QR code.
+    await mine.locator('[data-testid=bargain-invite]').click()
+    const poster = screen(owner.page, '/pages/activity/poster-poster/index')
+    await poster.locator('[data-testid=bargain-qr]').waitFor()
+    expect(await poster.locator('[data-testid=bargain-qr]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    expect(new URL(owner.page.url()).hash).toBe('#/pages/activity/poster-poster/index?type=1&id=1&bargain=10001')
+    await owner.page.goBack()
 
     // The friend opens the shared link in a browser of their own.
     const friend = await startJourney(h, { uid: 10002, path: link })
