@@ -32,3 +32,21 @@ describe('bargain', () => {
     expect(await demo.call('POST', '/bargain/start/2', 10002)).toMatchObject({ status: 400, msg: '砍价活动已结束' })
   })
 })
+
+describe('campaign prices', () => {
+  it('buys a running flash sale at its price; refuses one not started, bad quantities, an unknown campaign and a visitor', async () => {
+    const ok = await demo.call('POST', '/campaign/buy', 10001, { kind: 'seckill', id: 1, num: 2 })
+    expect(ledger(demo.state).cart.get(ok.data.cartId)).toMatchObject({ product_id: 28, cart_num: 2, truePrice: 3.3 })
+    const lines = ledger(demo.state).cart.size
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ kind: 'seckill', id: 2, num: 1 }, '活动尚未开始'],
+      [{ kind: 'seckill', id: 1, num: 0 }, '购买数量至少为1件'],
+      [{ kind: 'seckill', id: 1, num: 3 }, '每人限购2件，库存50件'],
+      [{ kind: 'presell', id: 9, num: 1 }, '活动不存在'],
+    ]
+    for (const [body, msg] of cases) expect(await demo.call('POST', '/campaign/buy', 10001, body)).toMatchObject({ status: 400, msg })
+    expect((await demo.call('POST', '/campaign/buy', null, { kind: 'seckill', id: 1, num: 1 })).status).toBe(410000)
+    expect(ledger(demo.state).cart.size).toBe(lines)
+    expect((await demo.call('GET', '/combination/detail/1', null)).data).toMatchObject({ title: '熊猫拾竹', price: 8.8, people: 2 })
+  })
+})

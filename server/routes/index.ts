@@ -22,6 +22,7 @@ import { registerCampaigns } from './campaigns'
 import { registerLottery } from './lottery'
 import { registerPointsMall } from './pointsMall'
 import { registerBargain } from './bargain'
+import { registerCampaignGoods } from './campaignGoods'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -45,4 +46,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerLottery(api, app, state)
   registerPointsMall(api, state)
   registerBargain(api, state)
+  registerCampaignGoods(api, state)
 }

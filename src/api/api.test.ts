@@ -19,6 +19,7 @@ import * as misc from './misc'
 import * as assistant from './assistant'
 import * as lottery from './lottery'
 import * as pointsMall from './pointsMall'
+import * as campaignGoods from './campaignGoods'
 import * as userAuction from './userAuction'
 import * as appSettings from './appSettings'
 import { device } from './device'
@@ -39,6 +40,7 @@ const modules: Record<string, Record<string, unknown>> = {
   assistant,
   lottery,
   pointsMall,
+  campaignGoods,
   userAuction,
   appSettings,
   device,
@@ -157,6 +159,9 @@ row('pointsMall.getPointsOrderDetail', () => pointsMall.getPointsOrderDetail('jf
 row('pointsMall.getPointsOrderList', () => pointsMall.getPointsOrderList({ page: 1, limit: 10 }), 'GET', 'integral/order/list', { page: 1, limit: 10 })
 row('pointsMall.pointsOrderTake', () => pointsMall.pointsOrderTake('jf1'), 'POST', 'integral/order/take/jf1')
 row('pointsMall.pointsOrderDel', () => pointsMall.pointsOrderDel('jf1'), 'POST', 'integral/order/del/jf1')
+row('campaignGoods.getCampaignList', () => campaignGoods.getCampaignList('seckill', { page: 1, limit: 10 }), 'GET', '/seckill/list', { page: 1, limit: 10 }, V)
+row('campaignGoods.getCampaignDetail', () => campaignGoods.getCampaignDetail('presell', 1), 'GET', '/presell/detail/1', {}, V)
+row('campaignGoods.postCampaignBuy', () => campaignGoods.postCampaignBuy({ kind: 'combination', id: 1, num: 1 }), 'POST', '/campaign/buy', { kind: 'combination', id: 1, num: 1 })
 row('device.queryDevice', () => device.queryDevice({ register_id: 'rid-1' }), 'POST', 'device/queryDevice', { register_id: 'rid-1' })
 row('device.addUserDevice', () => device.addUserDevice({ register_id: 'rid-1', type: 'android', brand: '', model: 'M1', pixel_ratio: '3', platform: 'android', system: '13' }), 'POST', 'device/addUserDevice', { register_id: 'rid-1', type: 'android', brand: '', model: 'M1', pixel_ratio: '3', platform: 'android', system: '13' })
 row('wallet.h5Wallet', () => wallet.h5Wallet({}), 'POST', 'pay/h5Wallet')
