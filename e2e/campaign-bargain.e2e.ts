@@ -27,7 +27,7 @@ describe('bargain', () => {
     await mine.locator('[data-testid=bargain-join]').dblclick()
     await owner.page.locator('[data-testid=bargain-pop]').waitFor()
     expect(await owner.page.locator('[data-testid=bargain-pop]').innerText()).toContain('您已砍掉5.00元')
-    await owner.page.locator('.bargain__mask').click({ position: { x: 10, y: 10 } })
+    await owner.page.locator('[data-testid=pop-mask]').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => mine.locator('[data-testid=bargain-price]').innerText()).toBe('当前: ￥14.9')
     expect(await mine.locator('[data-testid=bargain-progress]').innerText()).toMatch(/已砍5元\s*还剩5元/)
     // "邀请好友帮砍价" draws the poster with the bargain's QR code.
@@ -48,7 +48,7 @@ describe('bargain', () => {
     await friend.page.locator('[data-testid=bargain-pop]').waitFor()
     expect(await friend.page.locator('[data-testid=bargain-pop]').innerText()).toContain('成功帮砍5.00元')
     expect(helps).toEqual(['{"bargainId":"1","bargainUserUid":"10001"}'])
-    await friend.page.locator('.bargain__mask').click({ position: { x: 10, y: 10 } })
+    await friend.page.locator('[data-testid=pop-mask]').click({ position: { x: 10, y: 10 } })
     await theirs.locator('[data-testid=bargain-helped]').waitFor()
     expect(await theirs.locator('[data-testid=bargain-help]').count()).toBe(0)
     expect(await theirs.locator('[data-testid=bargain-helper]').count()).toBe(2)
