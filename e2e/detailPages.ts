@@ -1,5 +1,5 @@
 /** Helpers of the detail-page journeys (not a test file itself). */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { Harness } from './harness'
 
 export const DETAIL = '/pages/goods_details/index'
@@ -24,4 +24,23 @@ export async function toast(page: Page, text: string): Promise<void> {
 export async function moveSaleStart(h: Harness, id: number, seconds: number): Promise<number> {
   const r = await fetch(`${h.origin}/demo/product/start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, in: seconds }) })
   return ((await r.json()) as { start_time: number }).start_time
+}
+
+/**
+ * Reads a drawn poster back (a tainted drawing could not be read at all): its size, the kind of
+ * address, and the share of dark pixels in the code box.
+ */
+export async function posterPixels(poster: Locator): Promise<{ w: number; h: number; src: string; darkShare: number }> {
+  return poster.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const code = g.getImageData(516, 960, 168, 168).data
+    let dark = 0
+    for (let i = 0; i < code.length; i += 4) if (code[i] < 60) dark++
+    return { w: img.naturalWidth, h: img.naturalHeight, src: img.src.slice(0, 5), darkShare: dark / (code.length / 4) }
+  })
 }

@@ -79,6 +79,8 @@ export async function loginAs(page: Page, origin: string, uid = 10001): Promise<
   const { token, expires_time } = (await res.json()) as { token: string; expires_time: number }
   await page.addInitScript(
     ([t, e, u]) => {
+      // The init script runs in every frame: a sandboxed one has no storage (and no login).
+      if (window !== window.top) return
       localStorage.setItem('virelo:LOGIN_STATUS', JSON.stringify({ token: t, expires: e }))
       localStorage.setItem('virelo:UID', JSON.stringify(u))
     },

@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginAs, shot, startHarness, type Harness } from './harness'
-import { BOX_DETAIL, DETAIL, ORDER_CONFIRM, moveSaleStart, onScreen, openPath, toast } from './detailPages'
+import { BOX_DETAIL, DETAIL, ORDER_CONFIRM, moveSaleStart, onScreen, openPath, posterPixels, toast } from './detailPages'
 
 let h: Harness
 beforeAll(async () => {
@@ -106,19 +106,7 @@ describe('sharing', () => {
     await page.getByTestId('share-panel').locator('[data-share="poster"]').click()
     const poster = page.getByTestId('poster-image')
     await poster.waitFor({ timeout: 10000 })
-    const drawn = await poster.evaluate(async (img: HTMLImageElement) => {
-      await img.decode()
-      // Read the pixels back: a tainted drawing could not be read at all.
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const code = g.getImageData(516, 960, 168, 168).data
-      let dark = 0
-      for (let i = 0; i < code.length; i += 4) if (code[i] < 60) dark++
-      return { w: img.naturalWidth, h: img.naturalHeight, src: img.src.slice(0, 5), darkShare: dark / (code.length / 4) }
-    })
+    const drawn = await posterPixels(poster)
     expect([drawn.w, drawn.h, drawn.src]).toEqual([750, 1190, 'blob:'])
     // The QR code is drawn: its box is part dark modules, part white.
     expect(drawn.darkShare).toBeGreaterThan(0.2)

@@ -10,7 +10,8 @@ import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { appErrors, onScreen, startJourney } from './accountHelpers'
 import { routes } from '../src/config/routes'
-import { holdingsOf, ordersOf } from '../server/ledger'
+import { INNER_ONLY_PAGES } from '../src/config/linkPolicy'
+import { holdingsOf, isHoldingFree, ordersOf } from '../server/ledger'
 
 let h: Harness
 beforeAll(async () => {
@@ -18,13 +19,15 @@ beforeAll(async () => {
 })
 afterAll(() => h?.close())
 
-const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.path + '.vue')) && !r.path.startsWith('/pages/_placeholder'))
+// Pages that act on trusted state never open from a typed address; their own journeys reach them.
+const built = routes.filter((r) => existsSync(resolve(process.cwd(), 'src' + r.path + '.vue')) && !r.path.startsWith('/pages/_placeholder') && !INNER_ONLY_PAGES.has(r.path))
 
 /** The query a page needs to show a record of the demo user (10001). */
 async function queries(): Promise<Record<string, string>> {
   const orders = ordersOf(h.state, 10001)
   const paid = orders.find((o) => o.paid === 1)!
-  const held = holdingsOf(h.state, 10001)[0]
+  // A piece the user can still act on (seeded listings take some).
+  const held = holdingsOf(h.state, 10001).find((x) => isHoldingFree(x))!
   const cart = (await (await fetch(h.origin + '/demo/cart', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 10001, product_id: 1 }) })).json()) as { cartId: number }
   return {
     '/pages/goods_details/index': 'id=1',
@@ -92,4 +95,4 @@ it('opens every built page signed in: no missing endpoint, no error', async () =
   }
   expect(perPage).toEqual([])
   expect(appErrors(errors, loads)).toEqual([])
-})
+}, 240_000) // a hundred pages, each waited on until its requests settle

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startHarness, type Harness } from './harness'
 import { routes } from '../src/config/routes'
+import { INNER_ONLY_PAGES, WEB_VIEW_PAGE } from '../src/config/linkPolicy'
 
 let h: Harness
 beforeAll(async () => {
@@ -17,6 +18,14 @@ it('opens every route of the route table without an error', async () => {
     await page.evaluate((p) => {
       if (location.hash !== '#' + p) location.hash = '#' + p
     }, r.path)
+    // A page that only the app itself opens (and the web view without an address) is never
+    // opened by a typed address: the address goes back to the page shown.
+    if (INNER_ONLY_PAGES.has(r.path) || r.path === WEB_VIEW_PAGE) {
+      await page.waitForFunction((p) => location.hash !== '#' + p, r.path, { timeout: 5000 })
+      expect(await page.locator(`section.page-frame[data-page="${r.path}"]`).count(), r.path).toBe(0)
+      seen.push(r.path)
+      continue
+    }
     const frame = page.locator(`section.page-frame[data-page="${r.path}"][data-ready]`)
     await frame.waitFor({ state: 'attached', timeout: 5000 })
     // A page that needs a signed-in user may send the visitor to the login page on top of it.

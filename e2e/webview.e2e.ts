@@ -42,7 +42,7 @@ describe('web view', () => {
     expect(errors).toEqual([])
   })
 
-  it.each(['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', ''])('refuses "%s": the empty page, no frame', async (address) => {
+  it.each(['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', ''])('refuses "%s": a link opens the entry page instead, no frame', async (address) => {
     const { page, errors } = await h.newPage()
     let alerted = false
     page.on('dialog', (d) => {
@@ -50,7 +50,8 @@ describe('web view', () => {
       void d.dismiss()
     })
     await page.goto(`${h.origin}/#${WEB_VIEW}?url=${address}`)
-    await page.getByTestId('empty-page').waitFor()
+    await page.locator('section.page-frame[data-page="/pages/index/index"][data-ready]').waitFor()
+    expect(await page.locator(`section.page-frame[data-page="${WEB_VIEW}"]`).count()).toBe(0)
     expect(await page.locator('iframe').count()).toBe(0)
     expect(alerted).toBe(false)
     if (address.startsWith('javascript')) await shot(page, 'webview-refused')

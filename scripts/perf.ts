@@ -5,6 +5,7 @@
  * page by page (none over 50 ms). Run after a build: `npm run perf`.
  */
 import { startHarness } from '../e2e/harness'
+import { auctionPerf } from './perf/auction'
 import { billListPerf } from './perf/wallet'
 
 const HOME = '/pages/index/index'
@@ -79,6 +80,7 @@ try {
   })()`)) as number
   console.log(`longest task while appending 2 000 rows: ${longest.toFixed(0)} ms`)
   if (longest > 50) failures.push(`long task ${longest.toFixed(0)} ms > 50 ms`)
+  failures.push(...(await auctionPerf(h)))
 
   failures.push(...(await billListPerf(h)))
 } finally {

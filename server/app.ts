@@ -68,17 +68,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
 
-  // Test switches: the next answers of one API path come out as asked.
+  // Test switches: the next answers of one API path (or of every path, "*") come out as asked.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/api/')) return
     const path = req.url.split('?')[0].replace(/^\/api\/+/, '').replace(/\/+$/, '')
-    const sw = state.switches.get(path)
+    const key = state.switches.has(path) ? path : '*'
+    const sw = state.switches.get(key)
     if (!sw) return
-    if (--sw.times <= 0) state.switches.delete(path)
+    if (--sw.times <= 0) state.switches.delete(key)
     const a = sw.answer
     if (a === 'hang') return new Promise(() => {})
     if (a === 'nonjson') return reply.code(502).type('text/html').send('<html><body>Bad Gateway</body></html>')
     if (a === 'http500') return reply.code(500).send({ status: 200, msg: 'ok', data: { switched: true } })
+    // Malformed answers a broken server might send: nothing at all, no data, data of another type.
+    if (a === 'empty') return reply.code(200).type('application/json').send('')
+    if (a === 'null') return reply.send({ status: 200, msg: 'ok', data: null })
+    if (a === 'wrongtype') return reply.send({ status: 200, msg: 'ok', data: 'unexpected' })
+    if (a === 'error500') return reply.code(500).send({ status: 500, msg: '服务器繁忙，请稍后再试', data: [] })
     if (a === -6) return reply.send({ status: -6, msg: '参数错误', data: { msg: '参数不完整' }, tag: 'params' })
     if (a === 410010) return reply.send({ status: 410010, msg: '系统维护中，请稍后再试', data: [] })
     if (a === 20001) return reply.send({ status: 20001, msg: '请先实名认证', data: [] })

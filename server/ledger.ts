@@ -84,6 +84,12 @@ export interface Listing {
   stop_time: number
   add_time: number
   bids: Array<{ uid: number; price: number; time: number }>
+  /** 0 while open; 1 sold; 2 closed without a sale (revoked or no bid). */
+  close_num?: number
+  /** 1 once the sale is settled. */
+  is_settle?: number
+  /** Counts every change, so a reader can tell an older copy of the listing from a newer one. */
+  version?: number
 }
 
 /** The user's accounts the ledger moves: the balance, the promotion commission and the points. */
@@ -128,6 +134,8 @@ export interface GoodsBook {
 }
 
 export interface Ledger {
+  /** Told of every change of a listing (the auction gateway pushes it to its subscribers). */
+  listingWatchers: Array<(l: Listing) => void>
   goods?: GoodsBook
   cart: Map<number, CartLine>
   orders: Map<string, Order>
@@ -139,6 +147,7 @@ export interface Ledger {
 
 export const ledger = (state: DemoState): Ledger =>
   area(state, 'ledger', () => ({
+    listingWatchers: [],
     cart: new Map(),
     orders: new Map(),
     holdings: new Map(),
@@ -382,9 +391,68 @@ export function listingsOf(state: DemoState, uid: number): Listing[] {
 /** Withdraws the publisher's running listing and frees its holding; null when it is not theirs or not running. */
 export function revokeListing(state: DemoState, uid: number, listingId: number): Listing | null {
   const l = ledger(state).listings.get(Number(listingId))
-  if (!l || l.uid !== uid || l.status !== 0) return null
+  if (!l || l.uid !== uid || l.status !== 0 || l.close_num) return null
   l.status = 2
+  l.close_num = 2
   const h = holdingOf(state, uid, l.holding_id)
   if (h && h.status === 1) h.status = 0
+  listingChanged(state, l)
+  return l
+}
+
+/** Watches every change of a listing made through the ledger. */
+export function onListingChange(state: DemoState, fn: (l: Listing) => void): void {
+  ledger(state).listingWatchers.push(fn)
+}
+
+/** Records that a listing changed and tells its watchers. */
+export function listingChanged(state: DemoState, l: Listing): void {
+  l.version = (l.version ?? 0) + 1
+  for (const fn of ledger(state).listingWatchers) fn(l)
+}
+
+/** A listing still takes bids or a purchase. */
+export function isListingOpen(l: Listing): boolean {
+  return l.status === 0 && !l.close_num && !l.is_settle
+}
+
+/** Fee the platform keeps of a resale, in per cent. */
+export const RESALE_FEE_PERCENT = 5
+
+/**
+ * Settles the sale of an open listing to `buyer` at `price`: the piece becomes the buyer's, the
+ * seller is credited the price less the fee, the listing is closed as sold. Answers why it
+ * cannot be sold (nothing changed), or null once sold.
+ */
+export function sellListing(state: DemoState, listingId: number, buyer: number, price: number, at = now()): string | null {
+  const l = ledger(state).listings.get(Number(listingId))
+  if (!l || !isListingOpen(l)) return '该藏品已售出或已下架'
+  if (l.uid === buyer) return '不能购买自己发布的藏品'
+  const h = ledger(state).holdings.get(l.holding_id)
+  if (!h || h.uid !== l.uid) return '该藏品已售出或已下架'
+  h.uid = buyer
+  h.status = 0
+  h.source = 'auction'
+  h.add_time = at
+  const net = yuan(cents(price) - Math.round((cents(price) * RESALE_FEE_PERCENT) / 100))
+  if (cents(net) > 0 && state.users.has(l.uid)) credit(state, l.uid, net, '藏品转让收入', 'auction_income')
+  if (!l.bids.some((b) => b.uid === buyer && cents(b.price) === cents(price))) l.bids.push({ uid: buyer, price, time: at })
+  l.price_max = Math.max(l.price_max, price)
+  l.status = 1
+  l.close_num = 1
+  l.is_settle = 1
+  listingChanged(state, l)
+  return null
+}
+
+/** Closes an open listing nobody bought ("流拍"): the piece goes back to the seller. */
+export function closeUnsold(state: DemoState, listingId: number): Listing | null {
+  const l = ledger(state).listings.get(Number(listingId))
+  if (!l || !isListingOpen(l)) return null
+  l.status = 3
+  l.close_num = 2
+  const h = ledger(state).holdings.get(l.holding_id)
+  if (h && h.uid === l.uid && h.status === 1) h.status = 0
+  listingChanged(state, l)
   return l
 }

@@ -4,7 +4,7 @@ import { seedUsers, type DemoUser } from './seed/users'
 import { realClock, type Clock, type Gateway } from './gateways'
 
 /** A test switch makes one API path answer in a chosen way. */
-export type SwitchAnswer = 20001 | 410010 | -6 | 'nonjson' | 'hang' | 'http500' | number
+export type SwitchAnswer = 20001 | 410010 | -6 | 'nonjson' | 'hang' | 'http500' | 'error500' | 'empty' | 'null' | 'wrongtype' | number
 
 export interface DemoSettings {
   /** The SMS code the demo accepts (printed in the log, never built into the app). */

@@ -99,6 +99,36 @@ describe('deep links', () => {
     expect(stack()).toEqual(pages)
   })
 
+  it.each([
+    ['the update page with a forged offer', `?path=/pages/app-update?updata_info=${encodeURIComponent(JSON.stringify({ version: '99.0.0', now_url: 'https://evil.example/x.apk', force: 1 }))}&type=view`],
+    ['the update page, encoded whole', `?path=${encodeURIComponent('/pages/app-update?updata_info={}')}&type=view`],
+    ['the update page with a trailing slash', '?path=/pages/app-update/&type=view'],
+    ['the update page through doubled slashes', '?path=//pages//app-update&type=view'],
+    ['the payment result of a named order', '?path=/pages/order_pay_status/index?order_id=wx1&msg=支付成功&type=view'],
+    ['the payment lottery', '?path=/pages/order_pay_status/payLottery?order_id=wx1&type=view'],
+    ['the offline payment', '?path=/pages/annex/offline_pay/index&type=view'],
+    ['the web view of a script address', '?path=/pages/annex/web_view/index?url=javascript:alert(1)&type=view'],
+    ['the web view of a data address', `?path=${encodeURIComponent('/pages/annex/web_view/index?url=data:text/html,<script>alert(1)</script>')}&type=view`],
+    ['the web view with no address', '?path=/pages/annex/web_view/index&type=view'],
+    ['an outside address', '?path=https://evil.example/&type=view'],
+    ['a protocol-relative address', '?path=//evil.example/pages/index/index&type=view'],
+    ['the update page as a tab', '?path=/pages/app-update&type=tabber'],
+  ])('refuses %s: nothing opens', async (_what, search) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    setAddress(search)
+    onShow()
+    await flush()
+    expect(stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('opens the web view for an http(s) address', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    setAddress(`?path=${encodeURIComponent('/pages/annex/web_view/index?url=https://explorer.example/a?b=1')}&type=view`)
+    onShow()
+    await flush()
+    expect(stack()).toEqual(['/pages/index/index', '/pages/annex/web_view/index?url=https://explorer.example/a?b=1'])
+  })
+
   it('is followed once per arrival: dropped from the address, not opened again at the next show', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
     setAddress('?path=/pages/news_list/index&type=view')

@@ -6,7 +6,8 @@ import { events } from '@/platform/events'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { getLaunchArguments, clearLaunchArguments } from '@/platform/runtime'
-import { findRoute, navigateTo, switchTab } from '@/platform/router'
+import { navigateTo, switchTab } from '@/platform/router'
+import { openableFromOutside } from '@/utils/outsideLinks'
 import { setTabBarBadge, removeTabBarBadge } from '@/platform/ui'
 import { commit } from '@/store'
 import Cache from '@/utils/cache'
@@ -71,11 +72,14 @@ export function getUrlVars(text: string): Record<string, string> {
   return vars
 }
 
-/** Follows a deep link: only route-table paths, "view" opens on top, "tabber" switches tab. */
+/**
+ * Follows a deep link: only route-table paths a link from outside may open, "view" opens on
+ * top, "tabber" switches tab.
+ */
 export function followDeepLink(text: string): boolean {
   const vars = getUrlVars(text)
   const path = vars.path
-  if (!path || !findRoute(path)) return false
+  if (!path || !openableFromOutside(path)) return false
   if (vars.type === 'view') {
     navigateTo(path).then(
       (r) => console.info('deep link opened', r.errMsg),

@@ -16,6 +16,7 @@ import { freshUser, type DemoUser } from '../seed/users'
 import { menuIconSvg } from '../seed/menuIcons'
 import { menuRows, seedConversations, seedNotices, type Conversation, type Notice } from '../seed/account'
 import { ownOrigin } from './public'
+import { routes } from '../../src/config/routes'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 const KEY_LIFETIME = 30 * 60
@@ -592,8 +593,13 @@ export function registerAccount(api: Api, app: FastifyInstance, state: DemoState
     return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(svg)
   })
   app.get('/download', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
-  // A shared page's link (site address + page path): the site opens it in the app, which checks the path.
-  app.get('/pages/*', async (req, reply) => reply.redirect('/#' + req.url))
+  // A shared page's link (site address + page path): the site hands it to the app as a deep
+  // link, whose rules decide whether that page may be opened from outside.
+  app.get('/pages/*', async (req, reply) => {
+    const path = req.url.split('?')[0]
+    const type = routes.some((r) => r.tab && r.path === path) ? 'tabber' : 'view'
+    return reply.redirect(`/?path=${encodeURIComponent(req.url)}&type=${type}`)
+  })
 
   if (state.settings.demoMode) {
     // The demo's reviewer: approve or reject a waiting real-name submission.

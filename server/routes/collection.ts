@@ -12,7 +12,7 @@ import { fail, ok } from '../envelope'
 import { now } from '../tokens'
 import { PRODUCTS, nftInfoOf, pictureOf, cidOf, type ProductSeed } from '../seed/catalogue'
 import { addHolding, addListing, credit, holdingOf, holdingsOf, takeHolding, type Holding } from '../ledger'
-import { isEthAddress } from '../../src/utils/ethAddress'
+import { isEthAddress, isZeroAddress, ZERO_ADDRESS_TEXT } from '../../src/utils/ethAddress'
 
 export interface SeriesNode {
   label: string
@@ -135,7 +135,7 @@ function valuesUnder(n: SeriesNode): number[] {
 }
 
 /** The series filter: "all", "", 0 and an unknown series let everything through. */
-function seriesFilter(cate: unknown): (p: ProductSeed) => boolean {
+export function seriesFilter(cate: unknown): (p: ProductSeed) => boolean {
   const value = num(cate)
   const node = value ? findNode(SERIES, value) : undefined
   if (!node) return () => true
@@ -366,8 +366,7 @@ export function registerCollection(api: Api, state: DemoState): void {
     const u = userOf(ctx)
     const address = ctx.body.address
     if (!isEthAddress(address)) return fail('地址格式错误')
-    // Nobody holds the key of the zero address: a piece sent there is gone for good.
-    if (/^0x0{40}$/i.test(String(address))) return fail('不能提取到零地址，请填写您自己的钱包地址')
+    if (isZeroAddress(address)) return fail(ZERO_ADDRESS_TEXT)
     if (!collectionArea(ctx.state).extractOpen) return fail('暂未开放领取')
     const h = holdingOf(ctx.state, u.uid, num(ctx.body.user_nft_id))
     if (!h || h.status > 1) return fail('藏品不存在')

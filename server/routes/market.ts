@@ -19,10 +19,12 @@ export interface MarketArea {
   auctionFavourites: Map<number, Set<number>>
   /** Article id → views so far. */
   visits: Map<number, number>
+  /** Auction-box openings made, as "uid:attempt": a repeat of one is refused. */
+  boxAttempts: Set<string>
 }
 
 export const marketArea = (state: DemoState): MarketArea =>
-  area(state, 'market', () => ({ auctionFavourites: new Map(), visits: new Map(ARTICLES.map((a) => [a.id, a.visit])) }))
+  area(state, 'market', () => ({ auctionFavourites: new Map(), visits: new Map(ARTICLES.map((a) => [a.id, a.visit])), boxAttempts: new Set<string>() }))
 
 /** What an auction blind box may hold, with its odds in per cent. */
 export const AUCTION_BOX_PRIZES = [
@@ -143,11 +145,16 @@ export function registerMarket(api: Api, state: DemoState, random: () => number 
     const uid = ctx.uid!
     const boxes = userArea(ctx.state).auctionBoxes
     const left = boxes.get(uid) ?? 0
+    // The same attempt sent twice opens one box.
+    const attempt = typeof ctx.body.attempt === 'string' && ctx.body.attempt ? `${uid}:${ctx.body.attempt}` : ''
+    const opened = marketArea(ctx.state).boxAttempts
+    if (attempt && opened.has(attempt)) return fail('该盲盒已开启，请勿重复操作')
     if (left <= 0) return fail('暂无可开启的竞拍盲盒')
     const won = pickByOdds(AUCTION_BOX_PRIZES, random())
     const prize = won && productArea(ctx.state).products.find((p) => p.id === won.id)
     if (!prize) return fail('盲盒暂无可开出的藏品')
     boxes.set(uid, left - 1)
+    if (attempt) opened.add(attempt)
     addHolding(ctx.state, uid, prize.id, 'auction')
     return ok({ store_name: prize.name, image: pictureOf(prize), product_id: prize.id }, '开启成功')
   })

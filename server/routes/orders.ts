@@ -77,6 +77,15 @@ interface PendingPayment {
   done: boolean
   /** Settles what was paid for; answers an error text when it cannot. */
   settle: () => string | null
+  /** What the payment page shows when the payment is for something other than an order. */
+  summary?: PaymentSummary
+}
+
+export interface PaymentSummary {
+  amount: number
+  name: string
+  /** Shown as the payment's number. */
+  ref: string
 }
 
 export interface OrdersArea {
@@ -295,6 +304,16 @@ export function settleToken(state: DemoState, tok: string): { ok: boolean; msg: 
   if (err) return { ok: false, msg: err }
   p.done = true
   return { ok: true, msg: '支付成功', order_id: p.order_id }
+}
+
+/**
+ * Opens a payment on the wallet's page for something other than an order (a resale listing):
+ * answers the page's address; `settle` runs once when the user confirms there.
+ */
+export function openWalletPage(ctx: Ctx, uid: number, summary: PaymentSummary, settle: () => string | null): string {
+  const tok = token()
+  ordersArea(ctx.state).tokenPayments.set(tok, { uid, order_id: summary.ref, pay_type: 'sumpay_wallet', done: false, settle, summary })
+  return `${ownOrigin(ctx)}/wallet-pay/${tok}`
 }
 
 /** Settles an order payment later: quota and stock are judged again at that moment. */
@@ -634,8 +653,10 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
     const tok = (req.params as { token: string }).token
     return reply.header('content-security-policy', "frame-ancestors 'self'").type('text/html; charset=utf-8').send(payPage(state, tok, 'wallet'))
   })
-  app.post('/wallet-pay/:token', async (req) => {
+  app.post('/wallet-pay/:token', async (req, reply) => {
     const r = settleToken(state, (req.params as { token: string }).token)
+    // The token is the whole right to pay; the answer tells nothing else.
+    reply.header('access-control-allow-origin', '*')
     return { recorded: r.ok, msg: r.msg }
   })
 

@@ -11,13 +11,16 @@ const esc = (s: string): string => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeA
 
 export function payPage(state: DemoState, tok: string, kind: 'wallet' | 'scan'): string {
   const p = ordersArea(state).tokenPayments.get(tok)
-  const o = p ? orderOf(state, p.uid, p.order_id) : undefined
+  const o = p && !p.summary ? orderOf(state, p.uid, p.order_id) : undefined
+  const sum = p?.summary ?? (o ? { amount: o.pay_price, name: productOf(state, o.product_id)?.name ?? '藏品', ref: o.order_id } : undefined)
   const title = kind === 'wallet' ? 'Virelo 钱包' : '扫码支付'
   const action = kind === 'wallet' ? `/wallet-pay/${encodeURIComponent(tok)}` : '/pay-sim/notify'
-  const body = kind === 'wallet' ? '{}' : JSON.stringify({ token: tok, outcome: 'success' })
-  const state0 = !p || !o ? '支付单不存在或已失效' : p.done || o.paid === 1 ? '该订单已支付' : ''
-  const amount = o ? (Math.round(o.pay_price * 100) / 100).toFixed(2) : '0.00'
-  const name = o ? (productOf(state, o.product_id)?.name ?? '藏品') : ''
+  // The wallet page runs in the web view's sandbox (an origin of its own): it sends a plain POST
+  // that needs no preflight, and its answer is readable from any origin.
+  const body = JSON.stringify({ token: tok, outcome: 'success' })
+  const state0 = !p || !sum ? '支付单不存在或已失效' : p.done || o?.paid === 1 ? '该订单已支付' : ''
+  const amount = sum ? (Math.round(sum.amount * 100) / 100).toFixed(2) : '0.00'
+  const name = sum?.name ?? ''
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title>
@@ -37,7 +40,7 @@ button[disabled]{background:#a9d9dc}
 <div class="card"><h1>${esc(title)}</h1>
 <div>应付金额</div><div class="amount">￥${esc(amount)}</div>
 <div class="row"><span>商品</span><span>${esc(name)}</span></div>
-<div class="row"><span>订单编号</span><span>${esc(o?.order_id ?? '')}</span></div>
+<div class="row"><span>订单编号</span><span>${esc(sum?.ref ?? '')}</span></div>
 </div>
 <button id="pay" type="button"${state0 ? ' disabled' : ''}>确认支付</button>
 <div class="msg" id="msg">${esc(state0)}</div>
@@ -46,7 +49,7 @@ button[disabled]{background:#a9d9dc}
   var btn=document.getElementById('pay'),msg=document.getElementById('msg');
   btn.addEventListener('click',function(){
     btn.disabled=true;msg.textContent='支付中…';
-    fetch(${JSON.stringify(action)},{method:'POST',headers:{'content-type':'application/json'},body:${JSON.stringify(body)}})
+    fetch(${JSON.stringify(action)},${kind === 'wallet' ? "{method:'POST'}" : `{method:'POST',headers:{'content-type':'application/json'},body:${JSON.stringify(body)}}`})
       .then(function(r){return r.json()})
       .then(function(r){msg.textContent=r.recorded?'支付成功，请返回App查看订单':(r.msg||'支付失败')})
       .catch(function(){msg.textContent='网络异常，请重试';btn.disabled=false});

@@ -61,7 +61,7 @@ ${p && user && !opened ? '<button id="open" type="button">开通钱包</button>'
   if(!btn)return;
   btn.addEventListener('click',function(){
     btn.disabled=true;msg.textContent='开通中…';
-    fetch(${JSON.stringify(`/wallet-home/${encodeURIComponent(tok)}/open`)},{method:'POST',headers:{'content-type':'application/json'},body:'{}'})
+    fetch(${JSON.stringify(`/wallet-home/${encodeURIComponent(tok)}/open`)},{method:'POST'})
       .then(function(r){return r.json()})
       .then(function(r){if(r.opened){btn.remove();document.getElementById('state').textContent='已开通';msg.textContent='钱包已开通，可在订单支付时选择「钱包支付」'}else{msg.textContent=r.msg||'开通失败';btn.disabled=false}})
       .catch(function(){msg.textContent='网络异常，请重试';btn.disabled=false});
@@ -83,7 +83,10 @@ export function registerWalletHome(api: Api, app: FastifyInstance, state: DemoSt
     const tok = (req.params as { token: string }).token
     return reply.header('content-security-policy', "frame-ancestors 'self'").type('text/html; charset=utf-8').send(walletHomePage(state, tok))
   })
-  app.post('/wallet-home/:token/open', async (req) => {
+  // The page runs in the web view's sandbox (an origin of its own): it sends a plain POST that
+  // needs no preflight, and reads an answer that carries no secret.
+  app.post('/wallet-home/:token/open', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*')
     const p = pageOf(state, (req.params as { token: string }).token)
     if (!p) return { opened: false, msg: '页面已失效，请返回App重新打开' }
     ordersArea(state).wallets.add(p.uid)

@@ -9,25 +9,7 @@
  */
 import request from '@/utils/request'
 import type { Answer, BargainDetail, BargainHelpCount, BargainRef, BoxResult, Id, ListWhere, MagicBoxConfig, RedPacketInfo, TreasureBox, TreasureListAnswer } from './types'
-
-/** One listing of the resale market, as its lists carry it. */
-export interface AuctionListing {
-  id: number
-  image: string
-  store_name: string
-  price: number | string
-  [key: string]: unknown
-}
-
-/** One bid on a listing. */
-export interface AuctionBidRow {
-  uid: number
-  nickname?: string
-  avatar?: string
-  price: number | string
-  add_time?: string
-  [key: string]: unknown
-}
+import type { AuctionGroupTile, AuctionHistory, AuctionInfo, AuctionPage, InUserRow } from './auctionTypes'
 
 /** One friend who helped a bargain. */
 export interface BargainHelper {
@@ -52,7 +34,7 @@ export function AuctionBidLock(id: Id, data: Record<string, unknown> = {}): Answ
   return request.post('/auction/bid_lock/' + id, data)
 }
 
-export function AuctionBids(data: { ids: Id[]; password: string }): Answer {
+export function AuctionBids(data: { ids: Id[]; password: string }): Answer<{ ids: number[]; total: string }> {
   return request.post('/auction/bids', data)
 }
 
@@ -68,23 +50,23 @@ export function getAuctionBoxConfig(): Answer<{ msg: string; [key: string]: unkn
   return request.get('/auction_box/config')
 }
 
-export function getAuctionDetails(id: Id): Answer {
+export function getAuctionDetails(id: Id): Answer<AuctionInfo> {
   return request.get('/auction/detail/' + id, undefined, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionHistory(where: ListWhere): Answer {
+export function getAuctionHistory(where: ListWhere): Answer<AuctionHistory> {
   return request.get('/auction/history', where, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionInUser(where: ListWhere): Answer<{ list: AuctionBidRow[]; count: number }> {
+export function getAuctionInUser(where: ListWhere): Answer<AuctionPage<InUserRow>> {
   return request.get('/auction/inuser', where, { noAuth: true })
 }
 
-export function getAuctionList(where: ListWhere): Answer<{ list: AuctionListing[]; count: number }> {
+export function getAuctionList(where: ListWhere): Answer<AuctionPage<AuctionInfo>> {
   return request.post('/auction/list', where, { noAuth: true, noVerify: false })
 }
 
-export function getAuctionListGroup(where: ListWhere): Answer<{ list: AuctionListing[]; count: number }> {
+export function getAuctionListGroup(where: ListWhere): Answer<AuctionPage<AuctionGroupTile>> {
   return request.post('/auction/listGroup', where, { noAuth: true, noVerify: false })
 }
 
@@ -109,8 +91,9 @@ export function getTreasureList(where: ListWhere): Answer<TreasureListAnswer> {
   return request.get('/treasure_box/list', where)
 }
 
-export function openAuctionBox(): Answer<BoxResult> {
-  return request.post('/auction_box/open')
+/** `attempt` names one opening: the server opens no second box for the same attempt. */
+export function openAuctionBox(attempt?: string): Answer<BoxResult> {
+  return request.post('/auction_box/open', attempt ? { attempt } : undefined)
 }
 
 export function openBlindBox(): Answer<BoxResult> {

@@ -52,6 +52,20 @@ describe('usePagedList paging and the loading row', () => {
     expect(l.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
   })
 
+  it.each([
+    // total the answers name → rows held after two loads of full pages of 20, ended
+    [40, 40, true],
+    [41, 40, false],
+    [20, 20, true],
+  ])('a page that names a total of %i ends the list once it holds that many', async (count, held, ended) => {
+    let page = 0
+    const l = usePagedList<number>({ limit: 20, fetch: () => Promise.resolve({ list: Array.from({ length: 20 }, (_, i) => ++page + i * 0), count }) })
+    await l.load()
+    await l.load()
+    expect(l.rows.value).toHaveLength(held)
+    expect(l.loadend.value).toBe(ended)
+  })
+
   it('an ended list asks nothing more, unless it is told to keep asking the next page', async () => {
     const stops = server()
     const a = list(stops)
@@ -74,6 +88,12 @@ describe('usePagedList paging and the loading row', () => {
     expect(b.rows.value).toHaveLength(3)
   })
 
+  it('a thrown error while reading a page is a plain message', async () => {
+    const l = usePagedList<number>({ limit: 20, fetch: () => Promise.reject(new TypeError("Cannot read properties of null (reading 'list')")) })
+    await l.load()
+    expect(l.error.value).toBe('数据异常，请稍后重试')
+  })
+
   it('a failed page keeps the rows and the page number and is asked again next time', async () => {
     const s = server()
     const l = list(s, { endText: END_FAVOURITES, limit: 8 })
@@ -84,8 +104,11 @@ describe('usePagedList paging and the loading row', () => {
     expect(l.loadTitle.value).toBe(LOAD_MORE)
     expect(l.loading.value).toBe(false)
     expect(l.rows.value).toHaveLength(8)
+    // The page has the failure to show (the server's or the network's words, never an exception's).
+    expect(l.error.value).toBe('请求失败')
     void l.load()
     await s.answer(2, 8)
+    expect(l.error.value).toBe('')
     expect(s.asked).toEqual([1, 2, 2])
     expect(l.loadTitle.value).toBe(END_FAVOURITES)
     expect(l.rows.value).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])

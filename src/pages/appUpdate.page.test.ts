@@ -8,6 +8,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import * as update from '@/platform/update'
 import type { DownloadState } from '@/platform/update'
 import { flush, mountPage } from '@/testing/pageKit'
+import { IGNORE_KEY, recordOffer } from '@/components/nolva05-update/js/app-update-check'
 import UpdatePage from './app-update.vue'
 
 vi.mock('@/platform/update', () => ({ createDownload: vi.fn(), install: vi.fn(), networkType: vi.fn(() => 'wifi') }))
@@ -20,7 +21,9 @@ const MB = 1024 * 1024
 
 let w: VueWrapper
 let report: (s: Partial<DownloadState>) => Promise<void>
+/** Opened as the update check opens it: the check records its offer, the address names it too. */
 async function open(record: UpdateInfo | null = info()): Promise<void> {
+  recordOffer(record)
   const q = record ? '?updata_info=' + encodeURIComponent(JSON.stringify(record)) : ''
   ;({ w } = await mountPage(UpdatePage, UPDATE + q))
 }
@@ -51,6 +54,16 @@ afterEach(() => {
 })
 
 describe('the update page', () => {
+  it('takes no offer from its address: one named by a link downloads nothing and stores no version', async () => {
+    recordOffer(null)
+    const forged = info({ version: '99.0.0', now_url: 'https://evil.example/x.apk' })
+    ;({ w } = await mountPage(UpdatePage, UPDATE + '?updata_info=' + encodeURIComponent(JSON.stringify(forged))))
+    expect(toasts()).toEqual(['参数出错'])
+    expect(w.text()).not.toContain('99.0.0')
+    expect(update.createDownload).not.toHaveBeenCalled()
+    expect(getStorageSync(IGNORE_KEY)).toBeFalsy()
+  })
+
   it('without its record says so and goes back after 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     await open(null)

@@ -4,6 +4,7 @@
  */
 import * as router from './router'
 import { appRecord } from '@/config/app'
+import { openableFromOutside } from '@/utils/outsideLinks'
 
 let ignorePops = 0
 /**
@@ -76,18 +77,27 @@ export function installBrowserHistory(): void {
     }
     // A forward step, an entry from before a relaunch or a typed address: show the page it names.
     const target = location.hash.slice(1)
-    if (router.findRoute(target)) {
+    if (openableFromOutside(target)) {
       void (router.isTabPath(target) ? router.switchTab(target) : router.reLaunch(target))
+    } else if (typeof ev.state?.vireloDepth !== 'number') {
+      // A typed address of a page that links may not open: back to the entry of the page shown.
+      router.setDepth(now)
+      ignorePops++
+      history.go(-1)
+      return
     }
     // Mark the entry, so a later step back to it is recognised.
     history.replaceState({ vireloDepth: router.currentDepth() }, '', location.href)
   })
 }
 
-/** The page to open at start: the one in the hash when it is a route, else the entry page. */
+/**
+ * The page to open at start: the one in the hash when a link from outside may open it (an
+ * address can be shared or typed), else the entry page.
+ */
 export function initialUrl(): string {
   const h = decodeHash(location.hash.slice(1))
-  return h && router.findRoute(h) ? h : appRecord.entryPage
+  return h && openableFromOutside(h) ? h : appRecord.entryPage
 }
 
 function decodeHash(h: string): string {

@@ -52,6 +52,11 @@ export function onAppHide(fn: Fn): () => void {
   return () => void hideFns.delete(fn)
 }
 
+/** The origin the app runs at (its storage and login token live there). */
+export function appOrigin(): string {
+  return location.origin
+}
+
 export function isHttpUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false
   try {

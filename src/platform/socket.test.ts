@@ -1,36 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeWs, fakeWsImpl } from '@/testing/fakeSocket'
 import { connectSocket, setWebSocketImpl, OPEN, CLOSED, type SocketTask } from './socket'
 import { ChatSocket } from '@/utils/chatSocket'
-
-/** A WebSocket the test drives by hand. */
-class FakeWs {
-  static made: FakeWs[] = []
-  onopen: (() => void) | null = null
-  onmessage: ((ev: { data: unknown }) => void) | null = null
-  onerror: (() => void) | null = null
-  onclose: ((ev: { code: number; reason: string }) => void) | null = null
-  sent: string[] = []
-  closedWith: unknown[] | null = null
-  constructor(readonly url: string) {
-    FakeWs.made.push(this)
-  }
-  send(data: string) {
-    this.sent.push(data)
-  }
-  close(...args: unknown[]) {
-    this.closedWith = args
-  }
-  // test controls
-  open() {
-    this.onopen?.()
-  }
-  receive(data: string) {
-    this.onmessage?.({ data })
-  }
-  drop(code = 1006) {
-    this.onclose?.({ code, reason: 'gone' })
-  }
-}
 
 const A = 'ws://127.0.0.1:8080/auction_gatewey'
 const B = 'ws://127.0.0.1:8080/chatgpt_gatewey'
@@ -44,7 +15,7 @@ const connect = (url: string, opts?: { timeout?: number }) => {
 
 beforeEach(() => {
   FakeWs.made = []
-  setWebSocketImpl(FakeWs as unknown as new (url: string) => WebSocket)
+  setWebSocketImpl(fakeWsImpl)
 })
 afterEach(() => {
   tasks.splice(0).forEach((t) => t.close())

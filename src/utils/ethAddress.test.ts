@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkAddress } from './ethAddress'
+import { checkAddress, isZeroAddress } from './ethAddress'
 
 // EIP-55 test vectors.
 const CHECKSUMMED = ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359', '0xdbF03B407c01E7cD3CBea99509d93f8DDDC8C6FB', '0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDb']
@@ -27,4 +27,14 @@ describe('Ethereum address check', () => {
     expect(checkAddress(CHECKSUMMED[0], 'btc')).toBe(false)
     expect(checkAddress(CHECKSUMMED[0], 'ETH')).toBe(true)
   })
+})
+
+describe('the zero address', () => {
+  it.each<[unknown, boolean]>([
+    ['0x' + '0'.repeat(40), true],
+    ['0X' + '0'.repeat(40), true],
+    ['0x' + '0'.repeat(39) + '1', false],
+    ['0x' + '0'.repeat(39), false],
+    [0, false],
+  ])('%j is the zero address: %s', (text, zero) => expect(isZeroAddress(text)).toBe(zero))
 })

@@ -15,6 +15,12 @@ export function isEthAddress(text: unknown): boolean {
   return getAddress(text) === text
 }
 
+/** The zero address: well formed, but nobody holds its key, so a piece sent there is gone. */
+export const ZERO_ADDRESS_TEXT = '不能提取到零地址，请填写您自己的钱包地址'
+export function isZeroAddress(text: unknown): boolean {
+  return typeof text === 'string' && /^0x0{40}$/i.test(text)
+}
+
 /** The platform's address check: true when the text is an address of the currency ("eth"). */
 export function checkAddress(text: unknown, currency = 'eth'): boolean {
   return String(currency).toLowerCase() === 'eth' && isEthAddress(text)

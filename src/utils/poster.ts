@@ -89,6 +89,65 @@ export function PosterCanvas(
 }
 
 export async function drawPoster(pictures: string[], store_name: string, price: string | number, ot_price: string | number, target: HTMLCanvasElement | null): Promise<string> {
+  return renderPoster(pictures, target, (g, font) => {
+    nameLines(g, font, store_name)
+    const priceText = '￥' + String(price ?? '')
+    g.fillStyle = '#0BC4CF'
+    g.font = `bold 48px ${font}`
+    g.fillText(priceText, 40, 858)
+    const pw = g.measureText(priceText).width
+    if (ot_price !== undefined && ot_price !== null && String(ot_price) !== '') {
+      const ot = '￥' + String(ot_price)
+      g.fillStyle = '#8a8f98'
+      g.font = `28px ${font}`
+      const x = 40 + pw + 20
+      g.fillText(ot, x, 876)
+      const ow = g.measureText(ot).width
+      g.fillRect(x, 891, ow, 2)
+    }
+  })
+}
+
+/**
+ * The listing's share poster: pictures = [background, listing picture, share code], with the
+ * name, the current price (the top bid, else the price), the bids made and the end time as
+ * given. Calls done with the local address of the drawn picture; fail (when given) otherwise.
+ */
+export function AuctionCanvas(
+  pictures: string[],
+  store_name: string,
+  price: string | number | null | undefined,
+  price_max: string | number | null | undefined,
+  in_user_count: number | string | undefined,
+  endText: string,
+  done: (path: string) => void,
+  canvas?: HTMLCanvasElement | null,
+  fail?: (err: unknown) => void,
+): void {
+  const top = Number(price_max) > 0 ? price_max : price
+  void renderPoster(pictures, canvas ?? null, (g, font) => {
+    nameLines(g, font, store_name)
+    g.fillStyle = '#0BC4CF'
+    g.font = `bold 48px ${font}`
+    g.fillText('￥' + String(top ?? ''), 40, 858)
+    g.fillStyle = '#a3a9b4'
+    g.font = `26px ${font}`
+    g.fillText(`出价${Number(in_user_count) || 0}次`, 470, 874)
+    if (endText) g.fillText('截止 ' + endText, 40, 918)
+  }).then(done, (e) => fail?.(e))
+}
+
+const POSTER_FONT = '"PingFang SC","WenQuanYi Zen Hei","Microsoft YaHei",sans-serif'
+
+function nameLines(g: CanvasRenderingContext2D, font: string, name: string): void {
+  g.fillStyle = '#ffffff'
+  g.font = `bold 40px ${font}`
+  const lines = wrapText((s) => g.measureText(s).width, String(name ?? ''), 670, 2)
+  lines.forEach((l, i) => g.fillText(l, 40, 740 + i * 54))
+}
+
+/** The poster's frame: background, picture, the page's own lines, and the code panel. */
+async function renderPoster(pictures: string[], target: HTMLCanvasElement | null, lines: (g: CanvasRenderingContext2D, font: string) => void): Promise<string> {
   const [bg, art, code] = await Promise.all((pictures ?? []).slice(0, 3).map((p) => loadPicture(p)))
   const canvas = target ?? document.createElement('canvas')
   canvas.width = POSTER_WIDTH
@@ -108,27 +167,9 @@ export async function drawPoster(pictures: string[], store_name: string, price: 
   if (art) cover(g, art, 40, 40, 670, 670)
   g.restore()
 
-  const font = '"PingFang SC","WenQuanYi Zen Hei","Microsoft YaHei",sans-serif'
+  const font = POSTER_FONT
   g.textBaseline = 'top'
-  g.fillStyle = '#ffffff'
-  g.font = `bold 40px ${font}`
-  const lines = wrapText((s) => g.measureText(s).width, String(store_name ?? ''), 670, 2)
-  lines.forEach((l, i) => g.fillText(l, 40, 740 + i * 54))
-
-  const priceText = '￥' + String(price ?? '')
-  g.fillStyle = '#0BC4CF'
-  g.font = `bold 48px ${font}`
-  g.fillText(priceText, 40, 858)
-  const pw = g.measureText(priceText).width
-  if (ot_price !== undefined && ot_price !== null && String(ot_price) !== '') {
-    const ot = '￥' + String(ot_price)
-    g.fillStyle = '#8a8f98'
-    g.font = `28px ${font}`
-    const x = 40 + pw + 20
-    g.fillText(ot, x, 876)
-    const ow = g.measureText(ot).width
-    g.fillRect(x, 891, ow, 2)
-  }
+  lines(g, font)
 
   // Code panel: the code on white so any reader picks it up.
   g.fillStyle = '#ffffff'

@@ -2,7 +2,7 @@
 import { Tips } from './tips'
 import { $h } from './decimal'
 import { uploadImageOne, uploadImageChange } from './upload'
-import { PosterCanvas } from './poster'
+import { AuctionCanvas, PosterCanvas } from './poster'
 
 /** The list followed by the new rows, in their order. */
 export function SplitArray<T>(newRows: T[] | null | undefined, list: T[]): T[] {
@@ -21,6 +21,7 @@ export const util = {
   uploadImageOne,
   uploadImageChange,
   PosterCanvas,
+  AuctionCanvas,
   $h,
 }
 

@@ -45,9 +45,12 @@ export function pathOf(link: unknown): string {
 }
 
 /** The items to draw: the configured list, or the four main tabs when it holds none. */
+export const TAB_BAR_MAX = 5
+
 export function tabItems(config?: TabBarConfig | null): ShownItem[] {
   const list = config?.tabBarList?.list
-  const items = Array.isArray(list) && list.length ? list : DEFAULT_ITEMS
+  // A bar has room for five items; a longer server list is cut.
+  const items = Array.isArray(list) && list.length ? list.slice(0, TAB_BAR_MAX) : DEFAULT_ITEMS
   return items.map((it) => ({ ...it, icon: ICON_BY_LINK[pathOf(it.link)] ?? 'dot' }))
 }
 

@@ -1,10 +1,11 @@
 /**
  * Sharing a collectible from its detail page: the share badge, the share panel (WeChat friend
  * and timeline, simulated in the browser) and the poster drawn on a canvas and saved. The three
- * detail pages use it alike.
+ * detail pages use it alike; the listing details give their own code, link and poster.
  */
 import { reactive, ref, type Ref } from 'vue'
 import { getProductCode } from '@/api/product'
+import type { Answer } from '@/api/types'
 import { downloadToLocal, getImageInfo, releaseLocal, saveImageToPhotosAlbum, isLocalPath } from '@/platform/media'
 import { share } from '@/platform/share'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -54,6 +55,14 @@ export interface ShareInputs {
   userInfo: Ref<User>
   /** The page's path with its query, as opened. */
   fullPath: () => string
+  /** The share code of the page's record (default: the collectible's promotion code). */
+  code?: (id: string) => Answer<{ path: string }>
+  /** The link a share carries (default: the sharer's base address with the referral). */
+  link?: () => string
+  /** Waits for what the link needs (the user record) before sharing. */
+  ready?: () => Promise<void>
+  /** Draws the poster of the pictures (default: the collectible's poster). */
+  draw?: (pictures: string[], done: (path: string) => void, canvas: HTMLCanvasElement | null, fail: () => void) => void
 }
 
 export function useProductShare(inputs: ShareInputs) {
@@ -82,7 +91,7 @@ export function useProductShare(inputs: ShareInputs) {
 
   function GetPromotionCode(): Promise<void> {
     showLoading({ title: '正在获取分享内容，请稍等', mask: true })
-    return getProductCode(inputs.id.value).then(
+    return (inputs.code ?? getProductCode)(inputs.id.value).then(
       (res) => {
         PromotionCode.value = String(res.data?.path ?? '')
         hideLoading()
@@ -131,7 +140,8 @@ export function useProductShare(inputs: ShareInputs) {
     posters.value = true
   }
 
-  function appShare(scene: string): Promise<void> {
+  async function appShare(scene: string): Promise<void> {
+    await inputs.ready?.()
     const s = inputs.storeInfo.value
     const u = inputs.userInfo.value
     const base = String(u.business_url || appBase())
@@ -139,7 +149,7 @@ export function useProductShare(inputs: ShareInputs) {
       provider: 'weixin',
       scene,
       type: 0,
-      href: shareLink(base, inputs.fullPath(), u.uid, u.invitation_code),
+      href: inputs.link ? inputs.link() : shareLink(base, inputs.fullPath(), u.uid, u.invitation_code),
       title: String(s.store_name ?? ''),
       summary: String(s.store_info ?? ''),
       imageUrl: String(s.small_image ?? ''),
@@ -176,12 +186,10 @@ export function useProductShare(inputs: ShareInputs) {
       pictures[2] = code
     }
     const s = inputs.storeInfo.value
+    const draw = inputs.draw ?? ((p, done, target, fail) => PosterCanvas(p, String(s.store_name ?? ''), s.price as string, s.ot_price as string, done, target, fail))
     await new Promise<void>((resolve) => {
-      PosterCanvas(
+      draw(
         pictures,
-        String(s.store_name ?? ''),
-        s.price as string,
-        s.ot_price as string,
         (path) => {
           posterImage.value = local(path)
           posterImageStatus.value = true

@@ -28,6 +28,19 @@ export function compareVersion(installed: unknown, server: unknown): boolean {
   return s.length > a.length && server.startsWith(installed)
 }
 
+/** The offer of the last check: the update page shows this one, never one named in its address. */
+let offer: UpdateInfo | null = null
+
+/** Records the offer the update page shows (null: none). */
+export function recordOffer(info: UpdateInfo | null): void {
+  offer = info
+}
+
+/** The offer the app's own update check made, if any. */
+export function updateOffer(): UpdateInfo | null {
+  return offer
+}
+
 const isWgt = (url: string) => /\.wgt$/i.test(url)
 
 function installedInfo(): Promise<{ version: string; versionCode: number }> {
@@ -68,6 +81,7 @@ export async function checkUpdate(info: UpdateInfo | null | undefined): Promise<
   if (isWgt(url)) return
   // The page is offered once while it is on screen: a return to the front stacks no second one.
   if (getCurrentPages().some((p) => p.path === UPDATE_PAGE)) return
+  recordOffer(info)
   await navigateTo(`${UPDATE_PAGE}?updata_info=${encodeURIComponent(JSON.stringify(info))}`).catch((e) => console.info('update page', e?.errMsg))
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { webViewAddress } from './webViewAddress'
+import { webViewAddress, webViewSandbox } from './webViewAddress'
 
 const page = '/pages/annex/web_view/index'
 
@@ -19,5 +19,21 @@ describe('webViewAddress', () => {
     [page, ''],
   ])('%s → %s', (fullPath, want) => {
     expect(webViewAddress(fullPath)).toBe(want)
+  })
+})
+
+describe('webViewSandbox', () => {
+  const app = 'https://app.example'
+  it.each([
+    ['a page of the app itself', 'https://app.example/help?from=app', false],
+    ['the app origin with a port of its own is another origin', 'https://app.example:8443/x', true],
+    ['an outside page', 'https://explorer.example/address/0xabc', true],
+    ['an http page of the app host is another origin', 'http://app.example/help', true],
+    ['not an address', 'nonsense', false],
+  ])('%s: same-origin rights %s, never pop-ups or top navigation', (_what, address, sameOrigin) => {
+    const flags = webViewSandbox(address, app).split(' ')
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
+    expect(flags).toContain('allow-scripts')
+    expect(flags.filter((f) => /popups|top-navigation/.test(f))).toEqual([])
   })
 })

@@ -19,6 +19,17 @@ export interface BlockSettings {
   [key: string]: unknown
 }
 
+/**
+ * The most entries a layout block draws: a server list of thousands (5 000 pictures in the
+ * swiper) would freeze the page, and no screen shows more than these.
+ */
+export const BLOCK_LIMITS = { swiper: 10, news: 20 } as const
+
+/** The first `max` entries of a server list, or none when it is not a list. */
+export function blockList<T>(list: unknown, max: number): T[] {
+  return Array.isArray(list) ? (list.slice(0, max) as T[]) : []
+}
+
 /** A block's settings: under `default`, except the product block's under `dd`. */
 export function settingsOf<T = BlockSettings>(diy: unknown, name: string, key = 'default'): T | null {
   const entry = diy && typeof diy === 'object' ? (diy as Record<string, unknown>)[name] : undefined
