@@ -2,13 +2,14 @@
  * The lottery grid in the browser: the grid runs to the server's prize and the result pop-up
  * follows; the chances fall until a draw is refused, after which the button works again; a
  * parcel is claimed on "中奖记录" with an address and its tracking number copied; a paid order
- * draws its one chance on payLottery.
+ * offers the payment lottery's draw.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from './harness'
 import { expectClean, startJourney, toast } from './accountHelpers'
 import { onScreen, screen } from './marketSteps'
 import { ledger } from '../server/ledger'
+import { closeBoxPop, handOver } from './orderJourney'
 import { lotteryArea } from '../server/routes/lottery'
 import { LOTTERIES } from '../server/seed/lottery'
 
@@ -20,6 +21,7 @@ afterAll(() => h?.close())
 
 const GRID = '/pages/activity/lottery/grids/index'
 const RECORD = '/pages/activity/lottery/grids/record'
+const ledgerOrders = () => [...ledger(h.state).orders.values()].filter((o) => o.uid === 10001)
 
 describe('lottery grid', () => {
   it('draws until the chances are gone: each run stops on the prize the server drew; the refusal leaves the button usable', async () => {
@@ -89,18 +91,28 @@ describe('lottery grid', () => {
     expectClean(errors, loads)
   })
 
-  it('a paid order draws its one chance on payLottery', async () => {
+  it('with the payment lottery on, a paid order offers its draw on the payment result, and the draw uses it', async () => {
     await fetch(`${h.origin}/demo/lottery`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderLottery: true }) })
-    const paid = [...ledger(h.state).orders.values()].find((o) => o.uid === 10001 && o.paid === 1)!
-    const path = '/pages/order_pay_status/payLottery'
-    const { page, errors, loads } = await startJourney(h, { uid: 10001, path: `${path}?order_id=${paid.order_id}` })
-    const here = screen(page, path)
-    await expect.poll(() => here.locator('.pay-lottery__note').innerText()).toBe('本单获得一次抽奖机会')
+    const { page, errors, loads } = await startJourney(h, { uid: 10001 })
+    await page.goto(`${h.origin}/#${handOver(h, 28, 6.6)}`)
+    await page.getByTestId('confirm-settle').click()
+    await page.getByTestId('pay-methods').waitFor({ state: 'visible' })
+    await page.locator('.payment__row[data-value="yue"]').click()
+    await page.getByTestId('pay-go').click()
+    // The demo user's unopened blind boxes come up first.
+    await closeBoxPop(page)
+    const offer = page.locator('[data-testid=lottery-model]')
+    await offer.waitFor()
+    const undrawn = ledgerOrders().filter((o) => o.paid === 1 && !lotteryArea(h.state).drawnOrders.has(o.order_id)).length
+    await offer.getByRole('button', { name: '去抽奖' }).click()
+    await page.waitForSelector(onScreen(GRID))
+    const here = screen(page, GRID)
+    await expect.poll(() => here.locator('[data-testid=lottery-count]').innerText()).toContain(`获得${undrawn}次抽奖机会`)
     await here.locator('[data-testid=lottery-go]').click()
     await page.locator('[data-testid=lottery-result]').waitFor({ timeout: 10_000 })
-    expect(lotteryArea(h.state).drawnOrders.has(paid.order_id)).toBe(true)
+    expect(lotteryArea(h.state).drawnOrders.size).toBe(1)
     await page.locator('[data-testid=lottery-result] button').click()
-    expect(await here.locator('.pay-lottery__note').innerText()).toBe('本单的抽奖机会已使用')
+    await expect.poll(() => here.locator('[data-testid=lottery-count]').innerText()).toContain(`获得${undrawn - 1}次抽奖机会`)
     expectClean(errors, loads)
   })
 })

@@ -12,7 +12,7 @@ import { area, type DemoState } from '../state'
 import { fail, ok } from '../envelope'
 import { now } from '../tokens'
 import { PRODUCTS, pictureOf } from '../seed/catalogue'
-import { addHolding, credit, holdingsOf, isHoldingFree, ledger, ordersOf, takeHolding, type Holding } from '../ledger'
+import { addHolding, credit, holdingsOf, isHoldingFree, ordersOf, takeHolding, type Holding } from '../ledger'
 import { publicArea } from './public'
 import { pageOf } from './collection'
 import {
@@ -153,24 +153,6 @@ function drawStageClosed(state: DemoState, stage: number, random: () => number):
 function amountOf(rid: Rid, random: () => number): number {
   const [lo, hi] = KIND_RANGES[rid]
   return Math.max(lo, Math.round((lo + (hi - lo) * random() ** 6) * 100) / 100)
-}
-
-/** The user's red-packet bills grouped by day, newest first. */
-function redPacketBills(state: DemoState, uid: number) {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const at = (t: number) => {
-    const d = new Date(t * 1000)
-    return { day: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, minute: `${pad(d.getHours())}:${pad(d.getMinutes())}` }
-  }
-  const groups: Array<{ time: string; list: Array<Record<string, unknown>> }> = []
-  const bills = ledger(state).bills.filter((b) => b.uid === uid && b.type === 'redpacket').sort((a, b) => b.add_time - a.add_time || b.id - a.id)
-  for (const b of bills) {
-    const { day, minute } = at(b.add_time)
-    let g = groups.at(-1)
-    if (!g || g.time !== day) groups.push((g = { time: day, list: [] }))
-    g.list.push({ title: b.title, add_time: `${day} ${minute}`, mark: '红包奖励已存入余额', pm: b.pm, number: b.number.toFixed(2) })
-  }
-  return groups
 }
 
 // Treasure boxes
@@ -345,12 +327,6 @@ export function registerCampaigns(api: Api, app: FastifyInstance, state: DemoSta
     addHolding(ctx.state, uid, prize.id, 'box')
     return ok({ store_name: prize.name, image: pictureOf(prize), product_id: prize.id }, `开启成功，获得「${prize.name}」`)
   })
-
-  // The red-packet records read the bill list (kind 5). Until the wallet area, registered
-  // before this one, answers the bill list itself, the red-packet bills are listed from here.
-  if (!app.hasRoute({ method: 'GET', url: '/api/spread/commission/:type' })) {
-    api.get('spread/commission/:type', 'auth', (ctx) => ok(num(ctx.params.type) === 5 ? pageOf(redPacketBills(ctx.state, userOf(ctx).uid), ctx.query, 20) : []))
-  }
 
   if (state.settings.demoMode) {
     // Test-only: gives a user `add` more openings of a red-packet kind (1 to 3).

@@ -28,10 +28,10 @@ describe('magic box', () => {
     expect(w.find('.magic__rules').text()).toContain('玩法')
   })
 
-  it('two taps within a second send one request, a later tap another; answers and refusals become tips', async () => {
+  it('one opening per tap and second, none while one is out; answers and refusals become tips', async () => {
     vi.mocked(getBlindBoxConfig).mockImplementation(() => ok({ user_children: 1, user_children_auth: 0, msg: '' }))
-    vi.mocked(openBlindBox).mockImplementationOnce(() => new Promise(() => {}) as never)
-    vi.mocked(openBlindBox).mockImplementationOnce(() => Promise.reject({ status: 400, msg: '暂无开启次数' }) as never)
+    let refuse!: (e: unknown) => void
+    vi.mocked(openBlindBox).mockImplementationOnce(() => new Promise((_, r) => (refuse = r)) as never)
     const now = vi.spyOn(Date, 'now').mockReturnValue(100_000)
     const { w } = await mountPage(MagicBox, '/pages/activity/blind_box/index')
     await flush()
@@ -39,15 +39,16 @@ describe('magic box', () => {
     await tap()
     now.mockReturnValue(100_900)
     await tap()
-    expect(openBlindBox).toHaveBeenCalledTimes(1)
     now.mockReturnValue(101_100)
     await tap()
+    expect(openBlindBox).toHaveBeenCalledTimes(1)
+    refuse({ status: 400, msg: '暂无开启次数' })
     await flush()
     vi.mocked(openBlindBox).mockImplementationOnce(() => ok({}, '开启成功，获得「熊猫拾竹」'))
     now.mockReturnValue(103_000)
     await tap()
     await flush()
-    expect(openBlindBox).toHaveBeenCalledTimes(3)
+    expect(openBlindBox).toHaveBeenCalledTimes(2)
     expect(tipCalls()).toEqual([
       [{ status: 400, msg: '暂无开启次数' }, null],
       ['开启成功，获得「熊猫拾竹」', { tab: 2, url: RECORDS }],
