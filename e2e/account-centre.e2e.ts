@@ -4,15 +4,13 @@ import type { Page } from 'playwright-core'
 import { shot, startHarness, type Harness } from './harness'
 import { expectClean, onScreen, openAt, startJourney, toast } from './accountHelpers'
 import { accountArea } from '../server/routes/account'
+import { PNG } from './fixtures/pictures'
 
 let h: Harness
 beforeAll(async () => {
   h = await startHarness()
 })
 afterAll(() => h?.close())
-
-// A 2×2 PNG: the upload takes raster pictures only.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNkYPj/n4GBgYGJgQEKAB0aAwH5OeGNAAAAAElFTkSuQmCC', 'base64')
 
 async function upload(page: Page, tile: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')

@@ -63,10 +63,17 @@ describe('every page with a broken server', () => {
       for (const r of routes) {
         if (INNER_ONLY_PAGES.has(r.path) || r.path === WEB_VIEW_PAGE) continue
         const before = problems.length
-        await page.evaluate((p) => {
-          if (location.hash !== '#' + p) location.hash = '#' + p
-        }, r.path)
-        await page.locator(`section.page-frame[data-page="${r.path}"][data-ready]`).waitFor({ state: 'attached', timeout: 20_000 })
+        const ready = page.locator(`section.page-frame[data-page="${r.path}"][data-ready]`)
+        const type = () =>
+          page.evaluate((p) => {
+            if (location.hash !== '#' + p) location.hash = '#' + p
+          }, r.path)
+        await type()
+        // A page left a moment ago may still step back on its own (a tip, then back): type again.
+        if (!(await ready.waitFor({ state: 'attached', timeout: 8000 }).then(() => true, () => false))) {
+          await type()
+          await ready.waitFor({ state: 'attached', timeout: 20_000 })
+        }
         await settled(page, out)
         const text = await page.locator('body').innerText()
         const raw = text.split('\n').filter((l) => RAW.test(l))

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { shot, startHarness, type Harness } from './harness'
 import { balanceOf, ledger } from '../server/ledger'
 import { countPosts, dropNextAnswer, onTop, tip, walletPage, walletSettings } from './walletSteps'
+import { PNG } from './fixtures/pictures'
 
 let h: Harness
 beforeAll(async () => {
@@ -19,7 +20,6 @@ afterAll(async () => {
   await h?.close()
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNkYPj/n4GBgYGJgQEKAB0aAwH5OeGNAAAAAElFTkSuQmCC', 'base64')
 const extracts = (uid = 10001) => ledger(h.state).bills.filter((b) => b.uid === uid && b.type === 'extract' && b.pm === 0).length
 
 describe('balance withdrawal', () => {

@@ -7,6 +7,8 @@
 import { startHarness } from '../e2e/harness'
 import { auctionPerf } from './perf/auction'
 import { billListPerf } from './perf/wallet'
+import { cartPerf } from './perf/cart'
+import { assistantPerf } from './perf/assistant'
 
 const HOME = '/pages/index/index'
 const h = await startHarness()
@@ -83,6 +85,8 @@ try {
   failures.push(...(await auctionPerf(h)))
 
   failures.push(...(await billListPerf(h)))
+  failures.push(...(await cartPerf(h)))
+  failures.push(...(await assistantPerf(h)))
 } finally {
   await h.close()
 }

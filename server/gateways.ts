@@ -40,6 +40,7 @@ export class Gateway {
   readonly handlers: GatewayHandler[] = []
   private readonly rooms = new Map<string, Set<WebSocket>>()
   private readonly closers = new Set<(socket: WebSocket) => void>()
+  private readonly openers = new Set<(socket: WebSocket) => void>()
 
   constructor(
     readonly path: string,
@@ -53,6 +54,11 @@ export class Gateway {
   /** Adds a handler of parsed frames. */
   on(handler: GatewayHandler): void {
     this.handlers.push(handler)
+  }
+
+  /** Runs when a socket connects, before any of its frames. */
+  onOpen(fn: (socket: WebSocket) => void): void {
+    this.openers.add(fn)
   }
 
   /** Runs when a socket of this gateway closes (after it has left its rooms). */
@@ -109,6 +115,7 @@ export class Gateway {
 
   attach(socket: WebSocket): void {
     this.open.add(socket)
+    this.openers.forEach((f) => f(socket))
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary) return
       const text = raw.toString()

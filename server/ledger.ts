@@ -26,6 +26,15 @@ export interface CartLine {
   unique?: string
 }
 
+/** One line of an order: a cart line's product, version, number and unit price when it was ordered. */
+export interface OrderLine {
+  cart_id: number
+  product_id: number
+  unique?: string
+  cart_num: number
+  unit_price: number
+}
+
 export interface Order {
   id: number
   /** The order number (text). */
@@ -49,6 +58,11 @@ export interface Order {
   box_opened: number
   /** The SKU bought (empty: the product's own stock). */
   unique?: string
+  /**
+   * Every line of the order, the first one included (`cart_id`, `product_id`, `unique`,
+   * `cart_num` and `unit_price` above repeat the first line). An order of the cart may hold several.
+   */
+  lines: OrderLine[]
 }
 
 export interface Holding {
@@ -230,6 +244,28 @@ export function addCartLine(state: DemoState, line: Omit<CartLine, 'id' | 'add_t
   return c
 }
 
+/** The user's cart lines not ordered yet, oldest first. */
+export function openCartLines(state: DemoState, uid: number): CartLine[] {
+  return [...ledger(state).cart.values()].filter((c) => c.uid === uid && !c.order_id)
+}
+
+/** Takes the user's lines out of the cart, all or none: false (nothing removed) when one is not an open line of theirs. */
+export function removeCartLines(state: DemoState, uid: number, ids: number[]): boolean {
+  const cart = ledger(state).cart
+  const lines = ids.map((id) => cart.get(Number(id)))
+  if (!ids.length || lines.some((c) => !c || c.uid !== uid || c.order_id)) return false
+  for (const c of lines) cart.delete(c!.id)
+  return true
+}
+
+/** Changes an open line of the user (number, SKU, price); undefined when it is not theirs or already ordered. */
+export function changeCartLine(state: DemoState, uid: number, id: number, change: Partial<Pick<CartLine, 'cart_num' | 'unique' | 'truePrice'>>): CartLine | undefined {
+  const c = cartLineOf(state, uid, id)
+  if (!c || c.order_id) return undefined
+  Object.assign(c, change)
+  return c
+}
+
 export function cartLineOf(state: DemoState, uid: number, id: number): CartLine | undefined {
   const c = ledger(state).cart.get(Number(id))
   return c && c.uid === uid ? c : undefined
@@ -241,8 +277,12 @@ export function newOrderNumber(state: DemoState): string {
   return `wx${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(nextId(state, 'orderNo'), 6)}`
 }
 
-export function addOrder(state: DemoState, o: Omit<Order, 'id' | 'order_id' | 'add_time' | 'pay_time' | 'is_del' | 'box_opened' | 'paid' | 'pay_type'>): Order {
-  const order: Order = { ...o, id: nextId(state, 'order'), order_id: newOrderNumber(state), add_time: now(), pay_time: 0, is_del: 0, box_opened: 0, paid: 0, pay_type: '' }
+export function addOrder(
+  state: DemoState,
+  o: Omit<Order, 'id' | 'order_id' | 'add_time' | 'pay_time' | 'is_del' | 'box_opened' | 'paid' | 'pay_type' | 'lines'> & { lines?: OrderLine[] },
+): Order {
+  const lines = o.lines?.length ? o.lines.map((l) => ({ ...l })) : [{ cart_id: o.cart_id, product_id: o.product_id, unique: o.unique, cart_num: o.cart_num, unit_price: o.unit_price }]
+  const order: Order = { ...o, lines, id: nextId(state, 'order'), order_id: newOrderNumber(state), add_time: now(), pay_time: 0, is_del: 0, box_opened: 0, paid: 0, pay_type: '' }
   ledger(state).orders.set(order.order_id, order)
   return order
 }
@@ -313,8 +353,13 @@ export function takeHolding(state: DemoState, uid: number, id: number, status: 1
 /** How many pieces of a collectible the user has ordered (cancelled orders left out): the quota counts these. */
 export function orderedCount(state: DemoState, uid: number, productId: number): number {
   return ordersOf(state, uid)
-    .filter((o) => o.product_id === Number(productId) && o.paid !== -1 && !o.is_del)
-    .reduce((n, o) => n + o.cart_num, 0)
+    .filter((o) => o.paid !== -1 && !o.is_del)
+    .reduce((n, o) => n + piecesOf(o, productId), 0)
+}
+
+/** How many pieces of a collectible one order holds, over its lines. */
+export function piecesOf(o: Order, productId: number): number {
+  return o.lines.reduce((n, l) => n + (l.product_id === Number(productId) ? l.cart_num : 0), 0)
 }
 
 /** An unpaid order is cancelled after this long (it holds the user's quota, not the stock). */
@@ -334,11 +379,29 @@ export function purchaseRefusal(state: DemoState, uid: number, want: { product_i
   const goods = ledger(state).goods
   if (!goods) return null
   const quota = goods.quotaOf(want.product_id)
-  const others = orderedCount(state, uid, want.product_id) - (except && except.paid !== -1 && !except.is_del ? except.cart_num : 0)
+  const others = orderedCount(state, uid, want.product_id) - (except && except.paid !== -1 && !except.is_del ? piecesOf(except, want.product_id) : 0)
   if (quota > 0 && others + want.cart_num > quota) return `每人限购${quota}份`
   const stock = goods.stockOf(want.product_id, want.unique ?? '')
   if (stock <= 0) return '该藏品已售罄'
   if (want.cart_num > stock) return '库存不足'
+  return null
+}
+
+/**
+ * Why an order of one or several lines cannot be paid, or null: each version's stock must hold
+ * its line, each collectible's quota all its lines together.
+ */
+export function orderRefusal(state: DemoState, uid: number, o: Order): string | null {
+  const byProduct = new Map<number, number>()
+  for (const l of o.lines) {
+    const why = purchaseRefusal(state, uid, { product_id: l.product_id, unique: l.unique, cart_num: l.cart_num }, o)
+    if (why && !why.startsWith('每人限购')) return why
+    byProduct.set(l.product_id, (byProduct.get(l.product_id) ?? 0) + l.cart_num)
+  }
+  for (const [product_id, cart_num] of byProduct) {
+    const why = purchaseRefusal(state, uid, { product_id, unique: o.lines.find((l) => l.product_id === product_id)?.unique, cart_num }, o)
+    if (why?.startsWith('每人限购')) return why
+  }
   return null
 }
 
@@ -351,15 +414,15 @@ export function purchaseRefusal(state: DemoState, uid: number, want: { product_i
 export function payOrder(state: DemoState, uid: number, orderId: string, payType: string): Order | null {
   const o = orderOf(state, uid, orderId)
   if (!o || o.paid !== 0 || o.is_del) return null
-  if (purchaseRefusal(state, uid, o, o)) return null
-  ledger(state).goods?.sell(o.product_id, o.unique ?? '', o.cart_num)
+  if (orderRefusal(state, uid, o)) return null
+  for (const l of o.lines) ledger(state).goods?.sell(l.product_id, l.unique ?? '', l.cart_num)
   o.paid = 1
   o.pay_type = payType
   o.pay_time = now()
   // A balance payment has its bill from the debit; any other way is noted as spending here.
   if (payType !== 'yue') notePayment(state, uid, o.pay_price, '购买藏品', 'pay_product', payType)
   if (o.is_box !== 1 && o.advance_status !== 2) {
-    for (let i = 0; i < o.cart_num; i++) addHolding(state, uid, o.product_id, 'order')
+    for (const l of o.lines) for (let i = 0; i < l.cart_num; i++) addHolding(state, uid, l.product_id, 'order')
   }
   return o
 }
@@ -371,7 +434,7 @@ export function cancelOrder(state: DemoState, uid: number, orderId: string): { o
   const wasPaid = o.paid === 1
   o.paid = -1
   // A paid order's pieces go back into stock.
-  if (wasPaid) ledger(state).goods?.sell(o.product_id, o.unique ?? '', -o.cart_num)
+  if (wasPaid) for (const l of o.lines) ledger(state).goods?.sell(l.product_id, l.unique ?? '', -l.cart_num)
   return { order: o, wasPaid }
 }
 

@@ -92,11 +92,11 @@ describe('the wallet page of "我的钱包"', () => {
 
 describe('coupon offers', () => {
   it.each([
-    ['no product, no type: every offer', {}, [1, 2, 3], [1, 1, 1]],
-    ['product 1 (category 11, own coupon), type 2', { product_id: 1, type: 2 }, [3], [1, 1, 1]],
-    ['product 2 (category 13): only the general one applies', { product_id: 2 }, [1], [1, 0, 0]],
-    ['type 1 of product 3 (category 12)', { product_id: 3, type: 1 }, [2], [1, 1, 0]],
-    ['an unknown product: nothing of types 1 and 2', { product_id: 999, type: 2 }, [], [1, 0, 0]],
+    ['no product, no type: every offer', { limit: 50 }, [1, 2, 3, 4, 5, 6, 7, ...Array.from({ length: 18 }, (_, i) => 8 + i), 31, 32, 33, 41, 42, 43], [23, 4, 4]],
+    ['product 1 (category 11, own coupons), type 2', { product_id: 1, type: 2 }, [3, 41], [23, 2, 2]],
+    ['product 2 (category 13): only the general ones apply', { product_id: 2, type: 1 }, [], [23, 0, 0]],
+    ['type 1 of product 3 (category 12)', { product_id: 3, type: 1 }, [2, 32], [23, 2, 0]],
+    ['an unknown product: nothing of types 1 and 2', { product_id: 999, type: 2 }, [], [23, 0, 0]],
   ])('%s', async (_what, where, ids, count) => {
     const r = await demo.call('GET', 'coupons', 10001, { page: 1, limit: 20, ...where })
     expect(r.status).toBe(200)

@@ -5,8 +5,8 @@
  */
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './testServer'
-import { ledger, balanceOf } from './ledger'
-import { settleToken } from './routes/orders'
+import { addCartLine, ledger, balanceOf } from './ledger'
+import { ordersArea, settleToken } from './routes/orders'
 
 const demo = useDemoServer()
 const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, uid = 10001) => demo.call(method, path, uid, data, { host: 'demo.test' })
@@ -119,6 +119,21 @@ describe('the ledger behind the pages', () => {
     expect(spent.flatMap((g: { list: unknown[] }) => g.list)).toEqual([expect.objectContaining({ title: '购买会员：黄金会员', pm: 0, number: '29.90', mark: '微信支付' })])
     expect((await user(10002)).orderStatusSum).toBe('29.90')
     expect((await call('POST', 'user/vip/buy', { grade: 1, paytype: 'yue', attempt: key() }, 10002)).msg).toBe('您已拥有更高等级，无需购买')
+  })
+
+  it('an order paid by a bound card is spending in the bills and the totals, the balance untouched', async () => {
+    const cartId = addCartLine(demo.state, { uid: 10002, product_id: 4, cart_num: 1, truePrice: 29.9, is_box: 0, advance_status: 0 }).id
+    const order = (await call('POST', 'order/create', { cartId, orderKey: 'k', advance_status: 0 }, 10002)).data.order_id
+    const spentBefore = Number((await user(10002)).orderStatusSum)
+    const opened = await call('POST', 'order/pay', { order_id: order, paytype: 'netbank', bank_id: 3 }, 10002)
+    expect(opened.msg).toBe('请选择银行卡')
+    ordersArea(demo.state).cards.push({ id: 99, uid: 10002, bank_code: 'CMB', bank_name: '招商银行', card_no: '6225 **** **** 0001', card_type: 0, status: 1, mobile: '13800000000' })
+    const paid = await call('POST', 'order/pay', { order_id: order, paytype: 'netbank', bank_id: 99 }, 10002)
+    expect((await call('POST', 'pay/verification', { code: demo.state.settings.smsCode, order_no: paid.data.result.order_no }, 10002)).status).toBe(200)
+    const spent = (await call('GET', 'spread/commission/1', { page: 1, limit: 20 }, 10002)).data[0].list[0]
+    expect(spent).toMatchObject({ title: '购买藏品', pm: 0, number: '29.90', mark: '快捷支付' })
+    expect(Number((await user(10002)).orderStatusSum) - spentBefore).toBeCloseTo(29.9, 2)
+    expect(balanceOf(demo.state, 10002)).toBe(0)
   })
 
   it('bills page by day groups, 20 to a page; a refused withdrawal carries its reason', async () => {

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_APP_ID?: string
   readonly VITE_PICTURE_CAPTCHA_BASE?: string
   readonly VITE_CORPORATE_ACCOUNT?: string
+  readonly VITE_PICTURE_STORE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -16,14 +16,15 @@ export async function billListPerf(h: Harness): Promise<string[]> {
   const { page, context } = await h.newPage()
   await loginAs(page, h.origin, UID)
   await page.addInitScript(`(() => {
-    window.__worstTask = 0
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__worstTask = Math.max(window.__worstTask, e.duration)))).observe({ type: 'longtask', buffered: true })
+    window.__tasks = []
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true })
   })()`)
   await page.goto(`${h.origin}/#${BILLS}?type=3`)
   const frame = `[data-page="${BILLS}"]`
   await page.waitForSelector(`${frame} [data-testid="bill-entry"]`)
-  // Measured from here: the first page is the cold start's business, not the list's.
-  await page.evaluate('window.__worstTask = 0')
+  // Measured from here: the first page is the cold start's business, not the list's (its long
+  // tasks may be reported later, so they are told apart by their start).
+  const since = (await page.evaluate('performance.now()')) as number
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const t0 = Date.now()
@@ -43,7 +44,9 @@ export async function billListPerf(h: Harness): Promise<string[]> {
     n = next
   }
   const grow = Date.now() - t0
-  const worst = (await page.evaluate('window.__worstTask')) as number
+  // Reported a little after they end.
+  await page.waitForTimeout(200)
+  const worst = (await page.evaluate(`Math.max(0, ...window.__tasks.filter(([t]) => t >= ${since}).map(([, d]) => d))`)) as number
   const dom = (await page.evaluate(`document.querySelector(${JSON.stringify(frame)}).getElementsByTagName('*').length`)) as number
   // A tab change on the long list: from the tap to the next painted frame.
   const tab = (await page.evaluate(`new Promise((resolve) => {

@@ -273,7 +273,7 @@ function noticesOf(state: DemoState, uid: number): Notice[] {
   return list
 }
 
-function conversationsOf(state: DemoState, uid: number): Conversation[] {
+export function conversationsOf(state: DemoState, uid: number): Conversation[] {
   const a = accountArea(state)
   let list = a.conversations.get(uid)
   if (!list) a.conversations.set(uid, (list = seedConversations()))

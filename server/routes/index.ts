@@ -19,6 +19,11 @@ import { registerHelpPages } from './helpPages'
 import { registerWalletHome } from './walletHome'
 import { registerCoupons } from './coupons'
 import { registerWallet } from './wallet'
+import { registerCart } from './cart'
+import { registerAftersale } from './aftersale'
+import { registerPromotion } from './promotion'
+import { registerAssistant } from './assistant'
+import { registerServiceChat } from './serviceChat'
 import { registerCampaigns } from './campaigns'
 import { registerLottery } from './lottery'
 import { registerPointsMall } from './pointsMall'
@@ -42,8 +47,13 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerAuction(api, app, state)
   registerHelpPages(app)
   registerWalletHome(api, app, state)
-  registerCoupons(api)
+  registerCoupons(api, app, state)
   registerWallet(api, app, state)
+  registerCart(api, state)
+  registerAftersale(api, state)
+  registerPromotion(api, app, state)
+  registerAssistant(api, app, state)
+  registerServiceChat(app, state)
   registerCampaigns(api, app, state)
   registerLottery(api, app, state)
   registerPointsMall(api, state)

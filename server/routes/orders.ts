@@ -28,10 +28,14 @@ import {
   payOrder,
   revokeListing,
   addCartLine,
+  orderedCount as orderedCountOf,
+  type CartLine,
   expireOrders,
+  orderRefusal,
   purchaseRefusal,
   type Order,
 } from '../ledger'
+import { cartItemView, idsOf, lineProblem, ownLines, skuRowOf } from './cart'
 import { productArea } from './product'
 import { pictureOf, type ProductSeed } from '../seed/catalogue'
 import { seedOrders } from '../seed/orders'
@@ -214,7 +218,7 @@ export function orderInfoOf(state: DemoState, o: Order): Record<string, unknown>
     status_pic: '',
     paid: o.paid === 1 ? 1 : 0,
     pay_type: o.pay_type,
-    total_num: o.cart_num,
+    total_num: o.lines.reduce((n, l) => n + l.cart_num, 0),
     total_price: money(cents(o.total_price)),
     vip_true_price: '0.00',
     pay_postage: '0.00',
@@ -223,7 +227,7 @@ export function orderInfoOf(state: DemoState, o: Order): Record<string, unknown>
     use_integral: 0,
     deduction_price: '0.00',
     pay_price: money(cents(o.pay_price)),
-    cartInfo: [cartItemOf(state, o.cart_id, o.product_id, o.cart_num, o.unit_price)],
+    cartInfo: o.lines.map((l) => cartItemOf(state, l.cart_id, l.product_id, l.cart_num, l.unit_price)),
     is_box: o.is_box,
     advance_status: o.advance_status,
     shipping_type: m.shipping_type,
@@ -295,6 +299,16 @@ export function openCardPayment(state: DemoState, uid: number, bankId: unknown, 
   return orderNo
 }
 
+/**
+ * Opens a platform, scan or wallet payment settled later by its token (the simulated provider
+ * or the payment page); answers the token. (Plan purchases open theirs the same way.)
+ */
+export function openTokenPayment(state: DemoState, uid: number, orderId: string, payType: string, settle: () => string | null): string {
+  const tok = token()
+  ordersArea(state).tokenPayments.set(tok, { uid, order_id: orderId, pay_type: payType, done: false, settle })
+  return tok
+}
+
 /** Settles a token payment (provider, scan code or wallet page): once, and only while the order is unpaid. */
 export function settleToken(state: DemoState, tok: string): { ok: boolean; msg: string; order_id?: string } {
   const p = ordersArea(state).tokenPayments.get(tok)
@@ -336,10 +350,113 @@ function unpayable(state: DemoState, o: Order | undefined): string | null {
   if (!o) return '订单不存在'
   if (o.paid === 1) return '该订单已支付'
   if (o.paid === -1 || o.is_del) return '订单已取消'
-  return purchaseRefusal(state, o.uid, o, o)
+  return orderRefusal(state, o.uid, o)
 }
 
 const SWITCHES = { pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1, netbank_open: 1 }
+
+/**
+ * Several cart lines travel to the confirmation as one comma-joined `cartId` ("12,15,16"); a
+ * single id keeps the buy-now path above. The lines must all be open lines of the user's cart,
+ * each still orderable (sale, version, stock, quota); blind boxes and reservations are ordered
+ * one by one. They become one order of several lines, once: asking again with the same lines
+ * answers the same unpaid order.
+ */
+const isSeveral = (cartId: unknown): boolean => String(cartId ?? '').includes(',')
+
+type LinesCheck = { lines: CartLine[]; order?: Order } | { error: string }
+
+function checkLines(ctx: Ctx, uid: number, cartId: unknown): LinesCheck {
+  const ids = idsOf(cartId)
+  if (!ids) return { error: '购物车数据不存在，请重新下单' }
+  const lines = ids.map((id) => cartLineOf(ctx.state, uid, id))
+  if (lines.some((l) => !l)) return { error: '购物车数据不存在，请重新下单' }
+  const all = lines as CartLine[]
+  const made = new Set(all.map((l) => l.order_id))
+  if (made.size === 1 && !made.has('')) {
+    // These very lines were ordered together before: that order, if it still waits for payment.
+    const o = orderOf(ctx.state, uid, all[0].order_id)
+    if (o && o.lines.length === all.length) return { lines: all, order: o }
+  }
+  if (all.some((l) => l.order_id)) return { error: '购物车数据已变更，请重新下单' }
+  if (all.some((l) => l.is_box === 1 || l.advance_status === 2)) return { error: '盲盒与预约藏品请单独下单' }
+  const own = ownLines(ctx.state, uid, ids)
+  if (!own) return { error: '购物车数据不存在，请重新下单' }
+  for (const l of own) {
+    const why = lineProblem(ctx.state, uid, l)
+    if (why) return { error: why }
+  }
+  // The quota counts every line of one collectible together.
+  const perProduct = new Map<number, number>()
+  for (const l of own) perProduct.set(l.product_id, (perProduct.get(l.product_id) ?? 0) + l.cart_num)
+  for (const [productId, n] of perProduct) {
+    const p = productOf(ctx.state, productId)!
+    if (orderedCountOf(ctx.state, uid, productId) + n > p.quota) return { error: `「${p.name}」每人限购${p.quota}份` }
+  }
+  return { lines: own }
+}
+
+function unitOf(ctx: Ctx, l: CartLine): number {
+  const p = productOf(ctx.state, l.product_id)
+  return (p && skuRowOf(p, l.unique)?.price) ?? l.truePrice
+}
+
+function confirmLines(ctx: Ctx, uid: number) {
+  const c = checkLines(ctx, uid, ctx.query.cartId)
+  if ('error' in c) return fail(c.error)
+  if (c.order?.paid === 1) return paidAnswer(c.order)
+  const units = c.lines.map((l) => (c.order ? c.order.lines.find((x) => x.cart_id === l.id)!.unit_price : unitOf(ctx, l)))
+  const total = c.lines.reduce((sum, l, i) => sum + cents(units[i]) * l.cart_num, 0)
+  const cartInfo = c.lines.map((l, i) => ({ ...cartItemOf(ctx.state, l.id, l.product_id, l.cart_num, units[i]), ...skuTextOf(ctx, l) }))
+  return ok(confirmData(ctx, uid, cartInfo, total, 'ok' + c.lines.map((l) => l.id).join('-'), { is_box: 0, advance_status: 0 }))
+}
+
+/** What the confirmation shows of one or several lines (`OrderConfirmData`); the total in cents. */
+function confirmData(ctx: Ctx, uid: number, cartInfo: Array<Record<string, unknown>>, total: number, orderKey: string, kind: { is_box: number; advance_status: number }) {
+  return {
+    cartInfo,
+    priceGroup: { totalPrice: money(total), vipPrice: '0.00', storePostage: '0.00', storePostageDiscount: '0.00' },
+    totalPrice: money(total),
+    valid_count: cartInfo.length,
+    virtual_type: 1,
+    store_self_mention: 0,
+    system_store: {},
+    discount_id: 0,
+    coupon_price: 0,
+    integral_price: 0,
+    addressInfo: {},
+    orderKey,
+    now_money: balanceOf(ctx.state, uid),
+    is_box: kind.is_box,
+    advance_status: kind.advance_status,
+    ...SWITCHES,
+  }
+}
+
+/** The confirmation shows the version each line chose. */
+function skuTextOf(ctx: Ctx, l: CartLine): Record<string, unknown> {
+  const item = cartItemView(ctx.state, l) as { productInfo: Record<string, unknown> }
+  return { productInfo: item.productInfo }
+}
+
+function createOfLines(ctx: Ctx, uid: number) {
+  expireOrders(ctx.state, uid)
+  const c = checkLines(ctx, uid, ctx.body.cartId)
+  if ('error' in c) return fail(c.error)
+  if (c.order) {
+    if (c.order.paid === 1) return paidAnswer(c.order)
+    const why = unpayable(ctx.state, c.order)
+    if (why) return fail(why)
+    return ok({ order_id: c.order.order_id, pay_price: money(cents(c.order.pay_price)) }, '订单已创建')
+  }
+  const lines = c.lines.map((l) => ({ cart_id: l.id, product_id: l.product_id, unique: l.unique ?? '', cart_num: l.cart_num, unit_price: unitOf(ctx, l) }))
+  const total = lines.reduce((sum, l) => sum + cents(l.unit_price) * l.cart_num, 0) / 100
+  const first = lines[0]
+  const o = addOrder(ctx.state, { uid, ...first, total_price: total, pay_price: total, is_box: 0, advance_status: 0, lines })
+  for (const l of c.lines) l.order_id = o.order_id
+  metaOf(ctx.state, o.order_id).mark = String(ctx.body.mark ?? '').slice(0, 200)
+  return ok({ order_id: o.order_id, pay_price: money(cents(o.pay_price)) }, '订单已创建')
+}
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -348,33 +465,19 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
 
   api.get('order/confirm', 'auth', (ctx) => {
     const u = userOf(ctx)
+    if (isSeveral(ctx.query.cartId)) return confirmLines(ctx, u.uid)
     const line = cartLineOf(ctx.state, u.uid, num(ctx.query.cartId))
     if (!line) return fail('购物车数据不存在，请重新下单')
     const made = line.order_id ? orderOf(ctx.state, u.uid, line.order_id) : undefined
     if (made?.paid === 1) return paidAnswer(made)
     const total = cents(line.truePrice) * line.cart_num
-    return ok({
-      cartInfo: [cartItemOf(ctx.state, line.id, line.product_id, line.cart_num, line.truePrice)],
-      priceGroup: { totalPrice: money(total), vipPrice: '0.00', storePostage: '0.00', storePostageDiscount: '0.00' },
-      totalPrice: money(total),
-      valid_count: 1,
-      virtual_type: 1,
-      store_self_mention: 0,
-      system_store: {},
-      discount_id: 0,
-      coupon_price: 0,
-      integral_price: 0,
-      addressInfo: {},
-      orderKey: 'ok' + line.id + '-' + line.add_time,
-      now_money: balanceOf(ctx.state, u.uid),
-      is_box: line.is_box,
-      advance_status: line.advance_status,
-      ...SWITCHES,
-    })
+    const cartInfo = [cartItemOf(ctx.state, line.id, line.product_id, line.cart_num, line.truePrice)]
+    return ok(confirmData(ctx, u.uid, cartInfo, total, 'ok' + line.id + '-' + line.add_time, line))
   })
 
   api.post('order/create', 'auth', (ctx) => {
     const u = userOf(ctx)
+    if (isSeveral(ctx.body.cartId)) return createOfLines(ctx, u.uid)
     const line = cartLineOf(ctx.state, u.uid, num(ctx.body.cartId))
     if (!line) return fail('购物车数据不存在，请重新下单')
     expireOrders(ctx.state, u.uid)
@@ -435,8 +538,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
       }
       case 'weixin':
       case 'alipay': {
-        const tok = token()
-        a.tokenPayments.set(tok, { uid: u.uid, order_id: order.order_id, pay_type: payType, done: false, settle: orderPaySettle(s, u.uid, order.order_id, payType) })
+        const tok = openTokenPayment(s, u.uid, order.order_id, payType, orderPaySettle(s, u.uid, order.order_id, payType))
         if (a.qrPay) return ok({ status: 'PAY_QRCODE', result: { order_id: order.order_id, pay_url: `${ownOrigin(ctx)}/pay-sim/scan/${tok}` } })
         const provider = payType === 'weixin' ? 'wxpay' : 'alipay'
         return ok({
@@ -446,8 +548,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
       }
       case 'sumpay_wallet': {
         if (!a.wallets.has(u.uid)) return ok({ status: 'WALLET_NONE', result: { order_id: order.order_id } })
-        const tok = token()
-        a.tokenPayments.set(tok, { uid: u.uid, order_id: order.order_id, pay_type: payType, done: false, settle: orderPaySettle(s, u.uid, order.order_id, payType) })
+        const tok = openTokenPayment(s, u.uid, order.order_id, payType, orderPaySettle(s, u.uid, order.order_id, payType))
         return ok({ status: 'SUMPAY_WALLET', result: { order_id: order.order_id, redirect_url: `${ownOrigin(ctx)}/wallet-pay/${tok}` } })
       }
       default:

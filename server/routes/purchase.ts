@@ -10,7 +10,7 @@ import type { Api, Ctx } from '../api'
 import { userOf } from '../api'
 import { area, type DemoState } from '../state'
 import { fail, ok, paramsError } from '../envelope'
-import { addCartLine, cartLineOf, expireOrders, holdingsOf, ledger, orderedCount, type GoodsBook } from '../ledger'
+import { addCartLine, cartLineOf, changeCartLine, expireOrders, holdingsOf, ledger, orderedCount, type GoodsBook } from '../ledger'
 import { now } from '../tokens'
 import { skuOf, skuSeedOf, uniqueOf, type ProductSeed } from '../seed/catalogue'
 import { productArea } from './product'
@@ -126,8 +126,19 @@ function cartAdd(ctx: Ctx) {
   const bought = orderedCount(ctx.state, u.uid, p.id)
   if (bought + count > p.quota) return fail(`每人限购${p.quota}${UNIT}`)
   const advance_status = at < start && !hasPriority(ctx.state, p, u) ? 2 : 0
-  const line = addCartLine(ctx.state, { uid: u.uid, product_id: p.id, cart_num: count, truePrice: sku.price, is_box: p.is_box ?? 0, advance_status, unique: String(b.uniqueId) })
   const a = purchaseArea(ctx.state)
+  const unique = String(b.uniqueId ?? '')
+  if (num(b.new) !== 1) {
+    // The same version put in again joins its open cart line.
+    const same = (a.cartLines.get(u.uid) ?? []).map((id) => cartLineOf(ctx.state, u.uid, id)).find((c) => c && !c.order_id && c.product_id === p.id && c.unique === unique && c.advance_status === advance_status)
+    if (same) {
+      if (same.cart_num + count > sku.stock) return fail('库存不足')
+      if (bought + same.cart_num + count > p.quota) return fail(`每人限购${p.quota}${UNIT}`)
+      changeCartLine(ctx.state, u.uid, same.id, { cart_num: same.cart_num + count })
+      return ok({ cartId: same.id }, '添加购物车成功')
+    }
+  }
+  const line = addCartLine(ctx.state, { uid: u.uid, product_id: p.id, cart_num: count, truePrice: sku.price, is_box: p.is_box ?? 0, advance_status, unique })
   if (num(b.new) !== 1) a.cartLines.set(u.uid, [...(a.cartLines.get(u.uid) ?? []), line.id])
   if (advance_status === 2) a.reservations.set(p.id, (a.reservations.get(p.id) ?? 0) + 1)
   return ok({ cartId: line.id }, '添加购物车成功')

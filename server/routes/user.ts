@@ -6,6 +6,7 @@ import { ok } from '../envelope'
 import { ownOrigin } from './public'
 import type { DemoUser } from '../seed/users'
 import { walletFields } from './wallet'
+import { promotionFields } from './promotion'
 
 export interface UserArea {
   /** uid → unopened auction blind boxes; absent means none. */
@@ -25,7 +26,7 @@ export function publicUser(u: DemoUser): Record<string, unknown> {
 
 export function registerUser(api: Api): void {
   // business_url: the base of the download page, this server as the app reaches it.
-  api.get('user', 'auth', (ctx) => ok({ ...publicUser(userOf(ctx)), ...walletFields(ctx.state, userOf(ctx)), business_url: ownOrigin(ctx) }))
+  api.get('user', 'auth', (ctx) => ok({ ...publicUser(userOf(ctx)), ...walletFields(ctx.state, userOf(ctx)), ...promotionFields(ctx.state, userOf(ctx).uid), business_url: ownOrigin(ctx) }))
 
   // Asked by the home page as soon as it opens, signed in or not.
   api.get('user/auction_open_num', 'optional', (ctx) => {

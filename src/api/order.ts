@@ -49,6 +49,118 @@ export function getCartCounts(): Answer<{ count: number }> {
   return request.get('cart/count')
 }
 
+/**
+ * The cart contract (server/routes/cart.ts builds it). A line is valid while its collectible
+ * is on sale; a valid line whose version sold out has `attrStatus` false. Every change is
+ * checked and a refusal changes nothing.
+ * - `getCartList({status, page, limit})`, GET "cart/list": status 1 the valid lines, 0 the
+ *   invalid ones, as `CartItem` rows, with `count` (all lines of that status).
+ * - `changeCartNum(id, number)`, POST "cart/num": 1 ≤ number ≤ stock, within the quota.
+ * - `cartRevise({id, unique, cartNum})`, POST "cart/revise": another version for the line.
+ * - `cartDel(ids)` / `cartCollect(ids)`, POST "cart/del" / "cart/collect": all or none of the
+ *   user's lines; collecting makes each collectible a favourite and takes the line out.
+ * - `cartClearInvalid()`, POST "cart/clear_invalid".
+ * Several chosen lines go to the order confirmation as one comma-joined `cartId` ("3,5,8");
+ * "order/confirm" and "order/create" take it and make one order of all of them.
+ */
+export function getCartList(where: ListWhere & { status: 0 | 1 }): Answer<{ list: CartItem[]; count: number }> {
+  return request.get('cart/list', where)
+}
+
+export function changeCartNum(id: Id, number: number): Answer<{ id: number; cart_num: number }> {
+  return request.post('cart/num', { id, number })
+}
+
+export function cartRevise(data: { id: Id; unique: string; cartNum: number }): Answer {
+  return request.post('cart/revise', data)
+}
+
+export function cartDel(ids: Id[]): Answer<{ ids: number[] }> {
+  return request.post('cart/del', { ids })
+}
+
+export function cartCollect(ids: Id[]): Answer<{ ids: number[] }> {
+  return request.post('cart/collect', { ids })
+}
+
+export function cartClearInvalid(): Answer<{ ids: number[] }> {
+  return request.post('cart/clear_invalid')
+}
+
+/**
+ * After the purchase (server/routes/aftersale.ts):
+ * - `getAdminOrderDetail(order_id)`, GET "admin/order/detail": any order, for a merchant
+ *   (`store_staff`) only; the `orderInfo` with the buyer's `nickname`.
+ * - `getRefundList({type, page, limit})`, GET "order/refund/list": the user's refund orders of
+ *   the tab (0 all, 1 applied for, 2 awaiting the goods, 3 refund in progress, 4 refunded).
+ * - `orderRefundApply({order_id, text, refund_reason_wap_explain})`, POST "order/refund/apply":
+ *   once per order.
+ * - `getCommentLine({unique, uni})`, GET "order/comment/line": the line `unique` (cart id) of
+ *   the order `uni` while it awaits a comment.
+ * - `orderComment(form)`, POST "order/comment": scores 1 to 5, a text, at most 8 picture
+ *   addresses; once per line; the order is complete when every line has one.
+ */
+export function getAdminOrderDetail(order_id: string): Answer<AdminOrder> {
+  return request.get('admin/order/detail', { order_id })
+}
+
+export function getRefundList(where: ListWhere & { type: number }): Answer<RefundOrder[]> {
+  return request.get('order/refund/list', where)
+}
+
+export function orderRefundApply(data: { order_id: string; text: string; refund_reason_wap_explain?: string }): Answer {
+  return request.post('order/refund/apply', data)
+}
+
+export function getCommentLine(data: { unique: Id; uni: string }): Answer<CartItem> {
+  return request.get('order/comment/line', data)
+}
+
+export function orderComment(data: CommentForm): Answer {
+  return request.post('order/comment', data)
+}
+
+export interface CommentForm {
+  unique: Id
+  uni: string
+  product_score: number
+  service_score: number
+  comment: string
+  pics: string[]
+}
+
+export interface AdminOrder {
+  order_id: string
+  _add_time: string
+  nickname: string
+  real_name: string
+  user_phone: string
+  user_address: string
+  cartInfo: CartItem[]
+  total_num: number
+  pay_price: number | string
+  pay_postage: number | string
+  paid: number
+  pay_type: string
+  mark: string
+  total_price: number | string
+  coupon_id: number | string
+  coupon_price: number | string
+  use_integral: number | string
+  deduction_price: number | string
+  delivery_type: string
+  delivery_name: string
+  delivery_id: string
+  _status: { _type: number; _title?: string; _payType?: string }
+}
+
+export interface RefundOrder {
+  order_id: string
+  refund_type: number
+  pay_price: number | string
+  cartInfo?: CartItem[]
+}
+
 /** {page, limit, type} plus advance_status 2 for the "待中签" tab, as the order list builds it. */
 export function getOrderList(where: ListWhere): Answer<OrderRow[]> {
   return request.get('order/list', where)
@@ -132,12 +244,15 @@ export interface CartItem {
   checked?: boolean | number
   numSub?: boolean | number
   numAdd?: boolean | number
+  /** The stock of the line's version (the cart's lines). */
+  trueStock?: number
   productInfo: {
     id: number
     image: string
     store_name: string
     price: number | string
-    attrInfo?: { image: string; suk: string; price: number | string; ot_price?: number | string }
+    attrInfo?: { image: string; suk: string; price: number | string; ot_price?: number | string; stock?: number; unique?: string }
+    stock?: number
   }
   [key: string]: unknown
 }

@@ -8,7 +8,7 @@
  * counts, WeChat sign-in, SMS keys and codes) goes with `noAuth`.
  */
 import request from '@/utils/request'
-import type { Answer, ArticleGoods, CouponPage, DiyLayout, Id, ListWhere, LoginAnswer, PhoneForm } from './types'
+import type { Answer, ArticleGoods, CouponOffer, CouponPage, DiyLayout, HeldCoupon, Id, ListWhere, LoginAnswer, PhoneForm } from './types'
 
 const visitor = { noAuth: true }
 
@@ -52,13 +52,32 @@ export function phoneRegisterPayPwdReset(data: { account: string; captcha: strin
   return request.post('password/pay_reset', data)
 }
 
-/** One page of coupon offers and the totals of the three kinds. */
+/**
+ * The coupon contract (server/routes/coupons.ts builds it):
+ * - `getCoupons({type?, page, limit, product_id?})`, GET "coupons": one page of offers of the
+ *   type (every type without one), only those that apply to the collectible with product_id,
+ *   and `count`, the totals of types 0, 1 and 2 under the same filter.
+ * - `setCouponReceive(id)`, POST "coupon/receive/" + id: once per user, while any are left;
+ *   a repeat is refused ("您已领取过该优惠券"), so a double tap keeps one coupon.
+ * - `getUserCoupons({types, page, limit})`, GET "coupons/user": the user's coupons, types 1
+ *   usable, 2 used or expired, newest first.
+ * - `getHomeCoupons()`, GET "coupons/home": the newcomer offers of the home window not yet
+ *   received, with the window's picture.
+ */
 export function getCoupons(where: ListWhere): Answer<CouponPage> {
   return request.get('coupons', where)
 }
 
 export function setCouponReceive(id: Id): Answer {
   return request.post('coupon/receive/' + id)
+}
+
+export function getUserCoupons(where: ListWhere & { types: number }): Answer<HeldCoupon[]> {
+  return request.get('coupons/user', where)
+}
+
+export function getHomeCoupons(): Answer<{ image: string; list: CouponOffer[] }> {
+  return request.get('coupons/home')
 }
 
 /** The home page layout. */

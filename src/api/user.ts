@@ -236,12 +236,80 @@ export function buyVipLevel(data: { grade: number; paytype: string; bank_id?: Id
   return request.post('user/vip/buy', data)
 }
 
-export function spreadMsg(): Answer {
+/**
+ * The promotion contract (server/routes/promotion.ts builds it):
+ * - `spreadMsg()`, GET "spread/msg": `SpreadMessage`, the poster templates in poster order.
+ * - `spreadBanner()`, GET "spread/banner": the templates as [{poster}].
+ * - `spreadPeople({page, limit, keyword, sort})`, GET "spread/people": the users brought in;
+ *   `sort` is empty or "childCount|numberCount|orderCount DESC|ASC"; `total` counts them all.
+ * - `spreadOrder({page, limit})`, GET "spread/order": the promoted orders in month groups, and
+ *   `count`, all promoted orders.
+ * - `getRankList({type, page, limit})`, GET "spread/rank": the promoters by users brought in,
+ *   type "week" or "month", first place first.
+ * - `getCommissionInfo(where, 3 | 4)`: the commission income and the withdrawals.
+ */
+export function spreadMsg(): Answer<SpreadMessage> {
   return request.get('spread/msg')
 }
 
 export function spreadBanner(): Answer<Array<{ poster: string; [key: string]: unknown }>> {
   return request.get('spread/banner')
+}
+
+export function spreadPeople(where: ListWhere & { keyword: string; sort: string }): Answer<{ list: PromotedUser[]; total: number; count: number }> {
+  return request.get('spread/people', where)
+}
+
+export function spreadOrder(where: ListWhere): Answer<{ list: PromotedOrderGroup[]; count: number }> {
+  return request.get('spread/order', where)
+}
+
+export function getRankList(where: ListWhere & { type: 'week' | 'month' }): Answer<RankPlace[]> {
+  return request.get('spread/rank', where)
+}
+
+export interface SpreadMessage {
+  spread?: Array<{ pic: string }>
+  nickname: string
+  site_name: string
+  spread_url?: string
+  invitation_code: string
+}
+
+export interface PromotedUser {
+  uid?: number
+  avatar: string
+  nickname: string
+  time: string
+  auth_time?: string
+  certification_type?: number | string
+  childCount?: number
+  orderCount?: number
+  numberCount?: number | string
+}
+
+export interface PromotedOrder {
+  avatar: string
+  nickname: string
+  type: string
+  number: number | string
+  order_id: string
+  time: string
+  children?: Array<{ order_id: string; type: string; number: number | string }>
+  open?: boolean
+}
+
+export interface PromotedOrderGroup {
+  time: string
+  count?: number
+  child: PromotedOrder[]
+}
+
+export interface RankPlace {
+  uid: number
+  avatar: string
+  nickname: string
+  count: number
 }
 
 export function routineCode(): Answer<{ url: string }> {

@@ -34,6 +34,8 @@ export const config: AppConfig = {
 export const WS_SCHEME = url.protocol === 'http:' ? 'ws://' : 'wss://'
 export const AUCTION_GATEWAY = `${WS_SCHEME}${config.Host}/auction_gatewey`
 export const CHAT_GATEWAY = `${WS_SCHEME}${config.Host}/chatgpt_gatewey`
+/** The customer-service chat (`$socket`). */
+export const SERVICE_GATEWAY = `${WS_SCHEME}${config.Host}/service_gatewey`
 
 /** Other settings, with working defaults. */
 export const settings = {
@@ -43,6 +45,8 @@ export const settings = {
   captchaAppId: import.meta.env.VITE_CAPTCHA_APP_ID || '',
   pictureCaptchaBase: import.meta.env.VITE_PICTURE_CAPTCHA_BASE || `${origin}/api`,
   /** The platform's corporate account that enterprises pay their verification deposit into. */
+  /** The remote picture storage (the assistant's tab bar and feature icons). */
+  pictureStore: (import.meta.env.VITE_PICTURE_STORE || `${origin}/`).replace(/\/*$/, '/'),
   corporateAccount: import.meta.env.VITE_CORPORATE_ACCOUNT || '6217 0000 1000 2000 300（演示账户）',
   /** The picture that shares of the spending red packets carry. */
   campaignShareImage: import.meta.env.VITE_CAMPAIGN_SHARE_IMAGE || `${origin}/ipfs/campaign-share`,

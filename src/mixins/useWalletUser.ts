@@ -8,6 +8,7 @@ import { getUserInfo } from '@/api/user'
 import { commit } from '@/store'
 import type { UserInfo } from '@/store/userInfo'
 import { Tips } from '@/utils/tips'
+import { recordOf } from '@/utils/answer'
 
 export function useWalletUser(onUser?: (u: UserInfo) => void) {
   const userInfo = ref<UserInfo | null>(null)
@@ -15,8 +16,8 @@ export function useWalletUser(onUser?: (u: UserInfo) => void) {
   async function loadUser(): Promise<UserInfo | null> {
     try {
       const res = await getUserInfo()
-      const u = res?.data
-      if (!u || typeof u !== 'object' || Array.isArray(u)) throw '系统错误'
+      const u = recordOf<UserInfo>(res?.data)
+      if (!u) throw '系统错误'
       userInfo.value = u
       commit('UPDATE_USERINFO', u)
       onUser?.(u)

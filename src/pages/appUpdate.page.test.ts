@@ -55,6 +55,7 @@ afterEach(() => {
 
 describe('the update page', () => {
   it('takes no offer from its address: one named by a link downloads nothing and stores no version', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     recordOffer(null)
     const forged = info({ version: '99.0.0', now_url: 'https://evil.example/x.apk' })
     ;({ w } = await mountPage(UpdatePage, UPDATE + '?updata_info=' + encodeURIComponent(JSON.stringify(forged))))
@@ -62,6 +63,10 @@ describe('the update page', () => {
     expect(w.text()).not.toContain('99.0.0')
     expect(update.createDownload).not.toHaveBeenCalled()
     expect(getStorageSync(IGNORE_KEY)).toBeFalsy()
+    // And it goes back, as without any record.
+    vi.advanceTimersByTime(500)
+    await flush()
+    expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it('without its record says so and goes back after 500 ms', async () => {

@@ -51,3 +51,22 @@ export function getSystemInfo(opts: { success?: (info: SystemInfo) => void; fail
     }
   })
 }
+
+export const LONG_VIBRATION_MS = 400
+let vibratingUntil = 0
+
+/**
+ * A long vibration (about 400 ms); silent where the device or browser has none. A call while
+ * the last one still runs changes nothing one can feel, so it is not passed on.
+ */
+export function vibrateLong(now: number = Date.now()): void {
+  if (now < vibratingUntil) return
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    vibratingUntil = now + LONG_VIBRATION_MS
+    try {
+      navigator.vibrate(LONG_VIBRATION_MS)
+    } catch {
+      /* refused before any user gesture */
+    }
+  }
+}

@@ -30,7 +30,7 @@ export async function loadPicture(src: string): Promise<HTMLImageElement | null>
   }
 }
 
-function roundRect(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+export function roundRect(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   g.beginPath()
   g.moveTo(x + r, y)
   g.arcTo(x + w, y, x + w, y + h, r)
@@ -63,8 +63,21 @@ export function wrapText(measure: (s: string) => number, text: string, width: nu
   return lines
 }
 
+/** The drawn poster as a local picture address. */
+export async function exportPoster(canvas: HTMLCanvasElement): Promise<string> {
+  const blob = await new Promise<Blob | null>((resolve, reject) => {
+    try {
+      canvas.toBlob(resolve, 'image/png')
+    } catch (e) {
+      reject(e)
+    }
+  })
+  if (!blob) throw new Error('poster could not be exported')
+  return keepLocal(blob)
+}
+
 /** Draws a picture to cover the box (cropped to its centre). */
-function cover(g: CanvasRenderingContext2D, img: HTMLImageElement, x: number, y: number, w: number, h: number): void {
+export function cover(g: CanvasRenderingContext2D, img: HTMLImageElement, x: number, y: number, w: number, h: number): void {
   const s = Math.max(w / img.naturalWidth, h / img.naturalHeight)
   const sw = w / s
   const sh = h / s
@@ -186,13 +199,5 @@ async function renderPoster(pictures: string[], target: HTMLCanvasElement | null
   g.font = `bold 26px ${font}`
   g.fillText('Virelo 数字藏品', 70, 1086)
 
-  const blob = await new Promise<Blob | null>((resolve, reject) => {
-    try {
-      canvas.toBlob(resolve, 'image/png')
-    } catch (e) {
-      reject(e)
-    }
-  })
-  if (!blob) throw new Error('poster could not be exported')
-  return keepLocal(blob)
+  return exportPoster(canvas)
 }

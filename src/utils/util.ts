@@ -3,6 +3,10 @@ import { Tips } from './tips'
 import { $h } from './decimal'
 import { uploadImageOne, uploadImageChange } from './upload'
 import { AuctionCanvas, PosterCanvas } from './poster'
+import type { userPosterCanvas as drawUserPosterCanvas } from './userPoster'
+
+/** The promotion poster (see userPoster), loaded the first time a page draws one. */
+const userPosterCanvas: typeof drawUserPosterCanvas = (...args) => void import('./userPoster').then((m) => m.userPosterCanvas(...args))
 
 /** The list followed by the new rows, in their order. */
 export function SplitArray<T>(newRows: T[] | null | undefined, list: T[]): T[] {
@@ -22,6 +26,7 @@ export const util = {
   uploadImageChange,
   PosterCanvas,
   AuctionCanvas,
+  userPosterCanvas,
   $h,
 }
 

@@ -8,7 +8,9 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, w
 import { collectAdd, collectDel, getProductDetail, postCartAdd } from '@/api/product'
 import { getCartCounts } from '@/api/order'
 import { getUserInfo } from '@/api/user'
-import { getCoupons } from '@/api/public'
+import { productCouponLoader } from '@/components/couponListWindow/productCoupons'
+import { useSkuWindow } from '@/mixins/useSkuWindow'
+import type { CouponSheetState } from '@/components/couponListWindow/CouponListWindow.vue'
 import type { CouponOffer, ProductDetail, ProductSku } from '@/api/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
@@ -20,8 +22,6 @@ import {
   CAT_TIPS,
   advanceStatus,
   cartNumText,
-  changeCartNum,
-  couponType,
   defaultSelect,
   footerState,
   goCatStep,
@@ -30,8 +30,6 @@ import {
   orderConfirmUrl,
   priorityPurchaseHint,
   saleTick,
-  selectionForKey,
-  typedCartNum,
   type AttrRow,
   type ProductSelect,
   type Store,
@@ -82,7 +80,7 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
   const confirm_buy_state = ref(false)
   const PasswordShow = ref(false)
   const Password = ref('')
-  const coupon = reactive({ coupon: false, type: -1, list: [] as CouponOffer[], count: [] as number[] })
+  const coupon = reactive<CouponSheetState>({ coupon: false, type: -1, list: [], count: [] })
   const couponList = ref<CouponOffer[]>([])
   const DescNavActive = ref(0)
   /** The last-minute overlay (a flag, not the sale end) and what it shows. */
@@ -312,32 +310,10 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
   }
 
   // SKU window and picture preview events.
-  function ChangeAttr(key: string): void {
-    selectSku.value = productValue.value[key]
-    const next = selectionForKey(attr.productSelect, storeInfo.value, productValue.value, key)
-    attr.productSelect = next.productSelect
-    attrValue.value = next.attrValue
-  }
-
-  function attrVal(e: { indexw: number; indexn: number }): void {
-    const row = attr.productAttr[e.indexw]
-    if (row) row.index = row.attr_values[e.indexn]
-  }
-
-  function ChangeCartNum(plus: boolean): void {
-    const sel = attr.productSelect
-    const sku = hasAttrs() ? productValue.value[attrValue.value] : sel
-    const r = changeCartNum(Number(sel.cart_num) || 0, sku, plus, storeInfo.value.unit_name)
-    if (r.tip) Tips({ title: r.tip })
-    attr.productSelect = { ...attr.productSelect, cart_num: r.cart_num }
-  }
-
-  function iptCartNum(value: number): void {
-    const sel = attr.productSelect
-    const r = typedCartNum(Number(sel.cart_num) || 0, Number(value), sel.quota, storeInfo.value.unit_name)
-    if (r.tip) Tips({ title: r.tip })
-    attr.productSelect = { ...sel, cart_num: r.cart_num }
-  }
+  const { ChangeAttr, attrVal, ChangeCartNum, iptCartNum } = useSkuWindow(
+    { attr, attrValue, productValue: () => productValue.value, store: () => storeInfo.value },
+    (sku) => (selectSku.value = sku),
+  )
 
   function closeAttr(): void {
     attr.cartAttr = false
@@ -373,21 +349,8 @@ export function useProductPurchase(options: PurchaseOptions = {}) {
     )
   }
 
-  function getCouponList(type?: number): Promise<void> {
-    const where: Record<string, unknown> = { page: 1, limit: 20, product_id: id.value }
-    if (type !== undefined) where.type = type
-    return getCoupons(where as { page: number; limit: number }).then(
-      (res) => {
-        coupon.count = res.data?.count ?? []
-        if (type === undefined) {
-          coupon.type = couponType(coupon.count)
-          return getCouponList(coupon.type)
-        }
-        coupon.list = res.data?.list ?? []
-      },
-      () => {},
-    )
-  }
+  // Late answers of a type asked before another one are dropped.
+  const getCouponList = productCouponLoader(coupon, () => id.value)
 
   function getCartCount(): void {
     if (!getters.isLogin) return

@@ -96,6 +96,16 @@ describe('order confirmation', () => {
     expect(fake.redirectTo).toHaveBeenCalledWith('/pages/order_pay_status/index?order_id=wx9&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&type=3&totalPrice=29.90')
   })
 
+  it('several cart lines: the comma-joined cartId of the cart goes to the confirmation and the order as it came', async () => {
+    fake.orderConfirm.mockResolvedValue({ status: 200, data: { ...CONFIRM, cartInfo: [CONFIRM.cartInfo[0], { ...CONFIRM.cartInfo[0], id: 35 }], valid_count: 2 } })
+    const w = await open({ new: '0', cartId: '31,35' })
+    expect(fake.orderConfirm).toHaveBeenCalledWith({ cartId: '31,35', new: '0' })
+    expect(w.findAll('.order-goods__line')).toHaveLength(2)
+    fake.orderPay.mockResolvedValue(pay('SUCCESS'))
+    await choose(w, { value: 'yue' })
+    expect(fake.orderCreate).toHaveBeenCalledWith({ cartId: '31,35', orderKey: 'ok31', advance_status: 0, shipping_type: 1, mark: '' })
+  })
+
   it('a payment whose answer was lost: the retry told "该订单已支付" shows the payment result', async () => {
     const w = await open()
     fake.orderPay.mockRejectedValueOnce({ msg: '请求失败', status: 1 }).mockRejectedValueOnce('该订单已支付')

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as user from '@/api/user'
 import { flush, freshApp, mountPage, ok, tipTexts, type OpenPage } from '@/testing/pageKit'
+import { expectNoUnexpectedRequests } from '@/testing/apiFake'
 import BillList from './index.vue'
 
-vi.mock('@/api/user', () => ({ getCommissionInfo: vi.fn() }))
+const api = vi.hoisted(() => ({ getCommissionInfo: vi.fn() }))
+vi.mock('@/api/user', async () => (await import('@/testing/apiFake')).apiFake('user', api))
 vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils/tips')>()), Tips: vi.fn() }))
 
 const group = (i: number, entries = [{ title: '余额充值', add_time: '2027-01-01 10:00', mark: '微信支付充值', pm: 1, number: '100.00' }]) => ({ time: `2026-12-${String(i).padStart(2, '0')}`, list: entries })
@@ -12,11 +13,16 @@ const groups = (n: number, from = 1) => Array.from({ length: n }, (_, i) => grou
 
 let opened: OpenPage
 let w: VueWrapper
-const asked = () => vi.mocked(user.getCommissionInfo).mock.calls.map(([where, kind]) => [where.page, where.limit, kind])
+const asked = () => api.getCommissionInfo.mock.calls.map(([where, kind]) => [where.page, where.limit, kind])
+/** A page of groups is drawn over a few frames. */
+const frames = () => new Promise((r) => setTimeout(r, 150))
 const status = () => w.find('[data-testid="bill-status"]').text()
 
 beforeEach(() => freshApp({ signedIn: true }))
-afterEach(() => w?.unmount())
+afterEach(() => {
+  w?.unmount()
+  expectNoUnexpectedRequests()
+})
 
 async function open(url: string): Promise<void> {
   opened = await mountPage(BillList, url)
@@ -26,7 +32,7 @@ async function open(url: string): Promise<void> {
 
 describe('bill list', () => {
   it('opens on the kind of its query and pages by groups until a short page', async () => {
-    vi.mocked(user.getCommissionInfo)
+    api.getCommissionInfo
       .mockImplementationOnce(() => ok(groups(20)))
       .mockImplementationOnce(() => ok(groups(19, 21)))
     await open('/pages/users/user_bill/index?type=4')
@@ -41,11 +47,12 @@ describe('bill list', () => {
       [1, 20, 4],
       [2, 20, 4],
     ])
+    await frames()
     expect(w.findAll('[data-testid="bill-group"]')).toHaveLength(39)
   })
 
   it('draws the sign by pm and the failure reason only when there is one', async () => {
-    vi.mocked(user.getCommissionInfo).mockImplementation(() =>
+    api.getCommissionInfo.mockImplementation(() =>
       ok([
         group(1, [
           { title: '余额提现', add_time: 't', mark: 'm', pm: 0, number: 5, fail_msg: '收款银行卡信息有误' } as never,
@@ -59,14 +66,14 @@ describe('bill list', () => {
   })
 
   it('an empty first answer shows the empty block and no status row', async () => {
-    vi.mocked(user.getCommissionInfo).mockImplementation(() => ok(null))
+    api.getCommissionInfo.mockImplementation(() => ok(null))
     await open('/pages/users/user_bill/index')
     expect([w.text().includes('暂无账单的记录哦～'), w.find('[data-testid="bill-status"]').exists()]).toEqual([true, false])
   })
 
   it('a late answer of the kind left behind is dropped; the new kind starts at page 1', async () => {
     let answerAll!: (v: unknown) => void
-    vi.mocked(user.getCommissionInfo)
+    api.getCommissionInfo
       .mockReturnValueOnce(new Promise((r) => (answerAll = r)) as never)
       .mockImplementationOnce(() => ok([group(9, [{ title: '余额提现', add_time: 't', mark: '', pm: 0, number: '20.00' }])]))
     await open('/pages/users/user_bill/index?type=2')
@@ -82,17 +89,19 @@ describe('bill list', () => {
   })
 
   it('a failed page says so and is asked again; each later show appends the next page', async () => {
-    vi.mocked(user.getCommissionInfo)
+    api.getCommissionInfo
       .mockImplementationOnce(() => ok(groups(20)))
       .mockImplementationOnce(() => Promise.reject('请求失败') as never)
       .mockImplementationOnce(() => ok(groups(20, 21)))
     await open('/pages/users/user_bill/index')
     opened.hook('reachBottom')
     await flush()
+    await frames()
     expect([tipTexts(), status(), w.findAll('[data-testid="bill-group"]').length]).toEqual([['请求失败'], '加载更多', 20])
     opened.hook('show')
     await flush()
     expect(asked().map(([page]) => page)).toEqual([1, 2, 2])
+    await frames()
     expect(w.findAll('[data-testid="bill-group"]')).toHaveLength(40)
   })
 })
