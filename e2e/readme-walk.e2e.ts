@@ -1,0 +1,112 @@
+/**
+ * The README's tap paths, walked as written: every "个人中心 → A → B" in README.md is read from
+ * the file, started where the README says 个人中心 is (a tab of the tab bar, for the demo
+ * account), and each label is tapped in turn on the screen showing. Where the README names what
+ * the last tap opens (a quoted text, or a label right after "opens"), that text must be on screen.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from 'playwright-core'
+import { loginAs, shot, startHarness, type Harness } from './harness'
+import { appErrors, onScreen, watchLoads } from './accountHelpers'
+
+const README = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ')
+
+/** "个人中心, the user centre behind the 我的 tab": the tab a path's first step taps. */
+const centreTab = /个人中心, the user centre behind the (\S+) tab/.exec(README)?.[1]
+
+interface TapPath {
+  labels: string[]
+  /** Texts the README says the last tap shows. */
+  expects: string[]
+  /** "a tap on one opens it ("…")": the first row of the list reached, and what it opens. */
+  rowOpens?: string
+}
+
+const CJK = /[\u3400-\u9fff]/
+
+/** Every tap path of the README, with what it says each reaches. */
+function tapPaths(text: string): TapPath[] {
+  const out: TapPath[] = []
+  for (const m of text.matchAll(/个人中心((?: → [^\s;,.()（）]+)+)/g)) {
+    const labels = ['个人中心', ...m[1].split(' → ').slice(1)]
+    const after = text.slice(m.index + m[0].length)
+    // What the path itself reaches is said before the next clause or the next path.
+    const clause = after.split(/;|\. |, |个人中心/)[0]
+    const expects = [...clause.matchAll(/"([^"]+)"/g)].map((q) => q[1]).filter((q) => CJK.test(q))
+    const opens = /^ opens ([^\s"]+)/.exec(clause)?.[1]
+    if (opens && CJK.test(opens)) expects.push(opens)
+    const row = /^; a tap on one opens it \("([^"]+)"\)/.exec(after.slice(clause.length))
+    const same = out.find((o) => o.labels.join() === labels.join())
+    if (same) same.expects.push(...expects)
+    else out.push({ labels, expects, rowOpens: row?.[1] })
+  }
+  return out
+}
+
+const PATHS = tapPaths(README)
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+
+const showing = (page: Page): Locator => page.locator('section.page-frame[data-ready]:not(.is-hidden)').last()
+/** The route on screen now, without waiting for one (a page may be on its way in). */
+const pathOf = (page: Page): Promise<string | null> =>
+  page.evaluate(() => [...document.querySelectorAll('section.page-frame[data-ready]:not(.is-hidden)')].pop()?.getAttribute('data-page') ?? null)
+
+/** The label's element on the screen showing: its exact text, else a text it starts (e.g. "积分：120"). */
+async function labelled(page: Page, label: string): Promise<Locator> {
+  const exact = showing(page).getByText(label, { exact: true })
+  if (await exact.count()) return exact.first()
+  return showing(page).getByText(new RegExp('^' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).first()
+}
+
+/** Taps the label and waits for what it does: another page on screen, or its tab selected. */
+async function tap(page: Page, label: string): Promise<void> {
+  const before = await pathOf(page)
+  const target = await labelled(page, label)
+  await target.click()
+  const selected = showing(page).getByRole('tab', { name: label, selected: true })
+  await expect.poll(async () => (await pathOf(page)) !== before || (await selected.count()) > 0, { message: `tapping "${label}" led nowhere` }).toBe(true)
+  await page.waitForSelector('section.page-frame[data-ready]:not(.is-hidden)')
+}
+
+/** A visible text on the screen showing (a page's own title bar included). */
+const seen = (page: Page, text: string): Promise<void> => page.locator(`text="${text}" >> visible=true`).first().waitFor()
+
+describe('the README tap paths', () => {
+  it('the README says which tab 个人中心 is and gives tap paths', () => {
+    expect(centreTab).toBeTruthy()
+    expect(PATHS.length).toBeGreaterThan(0)
+  })
+
+  it.each(PATHS.map((p) => [p.labels.join(' → '), p] as const))('%s', async (name, p) => {
+    const { page, context, errors } = await h.newPage()
+    const loads = watchLoads(page)
+    // The README's demo account (demo01, uid 10001); its login form is walked by account-readme.
+    await loginAs(page, h.origin, 10001)
+    await page.goto(`${h.origin}/#/pages/index/index`)
+    await page.waitForSelector(onScreen('/pages/index/index'))
+    const home = page.locator(onScreen('/pages/index/index'))
+    // The demo user is greeted with its unopened boxes and a red packet; each offer is closed.
+    for (const pop of ['[data-box="blind"]', '[data-box="auction"]', '[data-testid="red-packet"]']) await home.locator(pop).getByRole('button', { name: '关闭' }).first().click()
+    await home.getByTestId('tab-bar').getByRole('button', { name: centreTab }).click()
+    await page.waitForSelector(onScreen('/pages/user/index'))
+    await seen(page, '个人中心')
+
+    for (const label of p.labels.slice(1)) await tap(page, label)
+    expect(await showing(page).getByTestId('placeholder').count(), `${name} reaches a placeholder`).toBe(0)
+    for (const text of p.expects) await seen(page, text)
+    if (p.rowOpens) {
+      await showing(page).locator('[data-testid$="-row"]').first().click()
+      await seen(page, p.rowOpens)
+    }
+await shot(page, 'readme-walk-' + p.labels.slice(1).join('-').replace(/[^\p{L}\p{N}-]/gu, ''))
+expect(loads.bad).toEqual([])
+    expect(appErrors(errors, loads)).toEqual([])
+    await context.close()
+  })
+})
