@@ -77,6 +77,23 @@ async function tap(page: Page, label: string): Promise<void> {
 /** A visible text on the screen showing (a page's own title bar included). */
 const seen = (page: Page, text: string): Promise<void> => page.locator(`text="${text}" >> visible=true`).first().waitFor()
 
+/** The app opened at its home page for the README's demo account, the greeting offers closed. */
+async function atHome() {
+  const { page, context, errors } = await h.newPage()
+  const loads = watchLoads(page)
+  // The README's demo account (demo01, uid 10001); its login form is walked by account-readme.
+  await loginAs(page, h.origin, 10001)
+  await page.goto(`${h.origin}/#/pages/index/index`)
+  await page.waitForSelector(onScreen('/pages/index/index'))
+  const home = page.locator(onScreen('/pages/index/index'))
+  // The demo user is greeted with its unopened boxes and a red packet; each offer is closed.
+  for (const pop of ['[data-box="blind"]', '[data-box="auction"]', '[data-testid="red-packet"]']) await home.locator(pop).getByRole('button', { name: '关闭' }).first().click()
+  return { page, context, errors, loads }
+}
+
+/** Taps a label of the tab bar of the screen showing. */
+const tapTab = (page: Page, label: string): Promise<void> => showing(page).getByTestId('tab-bar').getByText(label, { exact: true }).click()
+
 describe('the README tap paths', () => {
   it('the README says which tab 个人中心 is and gives tap paths', () => {
     expect(centreTab).toBeTruthy()
@@ -84,16 +101,8 @@ describe('the README tap paths', () => {
   })
 
   it.each(PATHS.map((p) => [p.labels.join(' → '), p] as const))('%s', async (name, p) => {
-    const { page, context, errors } = await h.newPage()
-    const loads = watchLoads(page)
-    // The README's demo account (demo01, uid 10001); its login form is walked by account-readme.
-    await loginAs(page, h.origin, 10001)
-    await page.goto(`${h.origin}/#/pages/index/index`)
-    await page.waitForSelector(onScreen('/pages/index/index'))
-    const home = page.locator(onScreen('/pages/index/index'))
-    // The demo user is greeted with its unopened boxes and a red packet; each offer is closed.
-    for (const pop of ['[data-box="blind"]', '[data-box="auction"]', '[data-testid="red-packet"]']) await home.locator(pop).getByRole('button', { name: '关闭' }).first().click()
-    await home.getByTestId('tab-bar').getByRole('button', { name: centreTab }).click()
+    const { page, context, errors, loads } = await atHome()
+    await tapTab(page, centreTab!)
     await page.waitForSelector(onScreen('/pages/user/index'))
     await seen(page, '个人中心')
 
@@ -106,6 +115,47 @@ describe('the README tap paths', () => {
     }
 await shot(page, 'readme-walk-' + p.labels.slice(1).join('-').replace(/[^\p{L}\p{N}-]/gu, ''))
 expect(loads.bad).toEqual([])
+    expect(appErrors(errors, loads)).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the README tabs', () => {
+  it('the resale tab lists the collectibles on sale; a tile opens its listings, a listing its live detail', async () => {
+    const tab = /the (\S+) tab lists the collectibles that other collectors sell/.exec(README)?.[1]
+    const [fixed, bid] = [.../A listing opens its live detail: "([^"]+)" \(fixed price\) or "([^"]+)"/.exec(README)!].slice(1)
+    const { page, context, errors, loads } = await atHome()
+    await tapTab(page, tab!)
+    const market = '/pages/goods_auction_list/tabbar'
+    await page.waitForSelector(onScreen(market))
+    await showing(page).getByTestId('auction-tile').first().click()
+    await expect.poll(() => pathOf(page)).not.toBe(market)
+    // A listing nobody is paying for and that is not sold opens its detail.
+    await showing(page).getByTestId('auction-tile').filter({ hasNot: page.locator('.auction-list__badge') }).first().click()
+    await showing(page).getByTestId('detail-footer').waitFor()
+    expect(await showing(page).getByTestId('placeholder').count()).toBe(0)
+    const detail = await showing(page).innerText()
+    expect(detail.includes(fixed) || detail.includes(bid), `neither "${fixed}" nor "${bid}" on the detail`).toBe(true)
+    await shot(page, 'readme-walk-market-detail')
+    expect(loads.bad).toEqual([])
+    expect(appErrors(errors, loads)).toEqual([])
+    await context.close()
+  })
+
+  it("the assistant's own tab bar leads to the conversation and the account page", async () => {
+    const m = /个人中心 → (\S+) opens its question page; its own tab bar leads to the conversation \((\S+)\) and the account page \((\S+)\)/.exec(README)
+    expect(m, 'the README assistant sentence').toBeTruthy()
+    const [, entry, talk, mine] = m!
+    const { page, context, errors, loads } = await atHome()
+    await tapTab(page, centreTab!)
+    await page.waitForSelector(onScreen('/pages/user/index'))
+    await tap(page, entry)
+    await tapTab(page, talk)
+    await page.waitForSelector(onScreen('/pages/lumogpt/chat'))
+    await tapTab(page, mine)
+    await page.waitForSelector(onScreen('/pages/lumogpt/ask'))
+    expect(await showing(page).getByTestId('placeholder').count()).toBe(0)
+    expect(loads.bad).toEqual([])
     expect(appErrors(errors, loads)).toEqual([])
     await context.close()
   })
