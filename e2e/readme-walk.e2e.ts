@@ -121,7 +121,7 @@ expect(loads.bad).toEqual([])
 })
 
 describe('the README tabs', () => {
-  it('the resale tab lists the collectibles on sale; a tile opens its listings, a listing its live detail', async () => {
+  it('the resale tab lists the collectibles on sale; a tile opens its listings, a listing its live detail, 历史成交 the ranking', async () => {
     const tab = /the (\S+) tab lists the collectibles that other collectors sell/.exec(README)?.[1]
     const [fixed, bid] = [.../A listing opens its live detail: "([^"]+)" \(fixed price\) or "([^"]+)"/.exec(README)!].slice(1)
     const { page, context, errors, loads } = await atHome()
@@ -137,6 +137,11 @@ describe('the README tabs', () => {
     const detail = await showing(page).innerText()
     expect(detail.includes(fixed) || detail.includes(bid), `neither "${fixed}" nor "${bid}" on the detail`).toBe(true)
     await shot(page, 'readme-walk-market-detail')
+    // '"历史成交" opens the collectible's sales ranking'
+    const history = /"([^"]+)" opens the collectible's sales ranking/.exec(README)![1]
+    await tap(page, history)
+    await expect.poll(() => pathOf(page)).toBe('/pages/activity/auction/history')
+    expect(await showing(page).getByTestId('placeholder').count()).toBe(0)
     expect(loads.bad).toEqual([])
     expect(appErrors(errors, loads)).toEqual([])
     await context.close()
