@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { loginAs, shot, startHarness, type Harness } from './harness'
 import { appErrors, onScreen, watchLoads } from './accountHelpers'
+import { payBy } from './orderJourney'
 
 const README = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ')
 
@@ -163,5 +164,20 @@ describe('the README tabs', () => {
     expect(loads.bad).toEqual([])
     expect(appErrors(errors, loads)).toEqual([])
     await context.close()
+  })
+})
+
+describe('the README demo switches', () => {
+  it('the scan-to-pay switch, sent as written, turns a platform payment into the scan dialog', async () => {
+    const m = /`POST (\/demo\/orders\/qr-pay) (\{[^`]+\})` turns on the scan-to-pay dialog/.exec(README)
+    expect(m, 'the README scan-to-pay switch').toBeTruthy()
+    const body = JSON.parse(m![2].replace(/(\w+):/g, '"$1":')) as Record<string, unknown>
+    await fetch(h.origin + m![1], { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const { page, errors } = await payBy(h, 'weixin', 7, 19.9)
+    const dialog = showing(page).getByTestId('third-pay')
+    await dialog.getByAltText('支付二维码').waitFor()
+    await shot(page, 'readme-walk-qr-pay')
+    expect(errors).toEqual([])
+    await page.context().close()
   })
 })
