@@ -24,6 +24,7 @@ import { registerAftersale } from './aftersale'
 import { registerPromotion } from './promotion'
 import { registerAssistant } from './assistant'
 import { registerServiceChat } from './serviceChat'
+import { registerEndless } from './endless'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -49,4 +50,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerPromotion(api, app, state)
   registerAssistant(api, app, state)
   registerServiceChat(app, state)
+  registerEndless(app, state)
 }
