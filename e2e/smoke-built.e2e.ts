@@ -45,6 +45,9 @@ async function queries(): Promise<Record<string, string>> {
     '/pages/users/order_nft_receive/index': `user_nft_id=${held.id}`,
     '/pages/users/order_nft_release/index': `type=1&user_nft_id=${held.id}`,
     '/pages/annex/web_view/index': `url=${h.origin}/help`,
+    '/pages/activity/goods_treasure_box/details': 'id=1',
+    '/pages/points_mall/integral_goods_details': 'id=2',
+    '/pages/points_mall/integral_order': 'id=2&num=1',
   }
 }
 

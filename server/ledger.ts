@@ -71,7 +71,7 @@ export interface Holding {
   product_id: number
   /** Serial number shown as it is ("#0012/1000"). */
   identifier: string
-  /** 0 free; 1 listed for resale; 2 withdrawn to a chain address; 3 sold back. */
+  /** 0 free; 1 listed for resale; 2 withdrawn to a chain address; 3 sold back; 4 used up opening a treasure box. */
   status: number
   lock: number
   lock_end_time: number
@@ -340,10 +340,10 @@ export function addListing(state: DemoState, l: Omit<Listing, 'id' | 'add_time' 
 
 /**
  * Takes a free holding out of the user's free holdings for good or for a listing: status 1
- * listed, 2 withdrawn, 3 sold back. Undefined (and nothing changed) when the holding is not the
- * user's or not free.
+ * listed, 2 withdrawn, 3 sold back, 4 used up by a treasure box. Undefined (and nothing changed)
+ * when the holding is not the user's or not free.
  */
-export function takeHolding(state: DemoState, uid: number, id: number, status: 1 | 2 | 3, at = now()): Holding | undefined {
+export function takeHolding(state: DemoState, uid: number, id: number, status: 1 | 2 | 3 | 4, at = now()): Holding | undefined {
   const h = holdingOf(state, uid, id)
   if (!h || !isHoldingFree(h, at)) return undefined
   h.status = status

@@ -179,7 +179,8 @@ function filtered(state: DemoState, uid: number, q: Record<string, any>): Array<
   })
 }
 
-function pageOf<T>(rows: T[], q: Record<string, any>, defaultLimit: number): T[] {
+/** One page of rows by the query's `page` and `limit` (at most 50). */
+export function pageOf<T>(rows: T[], q: Record<string, any>, defaultLimit: number): T[] {
   const limit = Math.min(Math.max(num(q.limit) || defaultLimit, 1), 50)
   const page = Math.max(num(q.page) || 1, 1)
   return rows.slice((page - 1) * limit, page * limit)

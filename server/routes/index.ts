@@ -24,6 +24,11 @@ import { registerAftersale } from './aftersale'
 import { registerPromotion } from './promotion'
 import { registerAssistant } from './assistant'
 import { registerServiceChat } from './serviceChat'
+import { registerCampaigns } from './campaigns'
+import { registerLottery } from './lottery'
+import { registerPointsMall } from './pointsMall'
+import { registerBargain } from './bargain'
+import { registerCampaignGoods } from './campaignGoods'
 import { registerEndless } from './endless'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
@@ -50,5 +55,10 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerPromotion(api, app, state)
   registerAssistant(api, app, state)
   registerServiceChat(app, state)
+  registerCampaigns(api, app, state)
+  registerLottery(api, app, state)
+  registerPointsMall(api, state)
+  registerBargain(api, state)
+  registerCampaignGoods(api, state)
   registerEndless(app, state)
 }

@@ -5,7 +5,7 @@
 import type { Api } from '../api'
 import { area, type DemoState } from '../state'
 import { fail, ok } from '../envelope'
-import { addHolding, addListing, addOrder, credit, ledger, type Listing } from '../ledger'
+import { addHolding, addListing, addOrder, ledger, type Listing } from '../ledger'
 import { now } from '../tokens'
 import { ARTICLES } from '../seed/site'
 import { pictureOf, type ProductSeed } from '../seed/catalogue'
@@ -139,19 +139,6 @@ export function registerMarket(api: Api, state: DemoState, random: () => number 
     const p = a.product_id ? productArea(ctx.state).products.find((x) => x.id === a.product_id) : undefined
     const store_info = p ? { id: p.id, image: pictureOf(p), store_name: p.name, price: p.price.toFixed(2), ot_price: p.ot_price.toFixed(2) } : {}
     return ok({ id: a.id, title: a.title, catename: a.catename, add_time: a.add_time, visit, content: a.content, store_info })
-  })
-
-  // Auction red packets (kind 4): each one credits a random amount to the balance.
-  api.post('redpacket/open', 'auth', (ctx) => {
-    const uid = ctx.uid!
-    if (num(ctx.body.rid) !== 4) return fail('该红包暂未开放')
-    const counts = publicArea(ctx.state).redPackets.get(uid)
-    if (!counts || counts.auctionNum <= 0) return fail('暂无可开启的红包')
-    const price = Math.round((0.5 + random() * 8.38) * 100) / 100
-    counts.auctionNum -= 1
-    counts.openRedPacket += 1
-    credit(ctx.state, uid, price, '竞拍红包', 'redpacket')
-    return ok({ price }, '开启成功')
   })
 
   api.post('/auction_box/open', 'auth', (ctx) => {

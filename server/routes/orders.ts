@@ -40,6 +40,7 @@ import { productArea } from './product'
 import { pictureOf, type ProductSeed } from '../seed/catalogue'
 import { seedOrders } from '../seed/orders'
 import { payPage } from './payPages'
+import { orderLotteryOf } from './lottery'
 
 /** What an order carries beyond the ledger's record. */
 export interface OrderMeta {
@@ -615,7 +616,7 @@ export function registerOrders(api: Api, app: FastifyInstance, state: DemoState)
         pink_id: 0,
       },
       couponList: [],
-      orderLottery: false,
+      orderLottery: orderLotteryOf(ctx.state, u.uid, o),
       options: {},
     })
   })

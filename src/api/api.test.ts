@@ -18,6 +18,8 @@ import * as publicApi from './public'
 import * as misc from './misc'
 import * as assistant from './assistant'
 import * as lottery from './lottery'
+import * as pointsMall from './pointsMall'
+import * as campaignGoods from './campaignGoods'
 import * as userAuction from './userAuction'
 import * as appSettings from './appSettings'
 import { device } from './device'
@@ -37,6 +39,8 @@ const modules: Record<string, Record<string, unknown>> = {
   misc,
   assistant,
   lottery,
+  pointsMall,
+  campaignGoods,
   userAuction,
   appSettings,
   device,
@@ -141,6 +145,8 @@ row('auction.postBargainHelpCount', () => auction.postBargainHelpCount(bargain),
 row('auction.postBargainHelpList', () => auction.postBargainHelpList({ ...bargain, offset: 20, limit: 20 }), 'POST', '/bargain/help/list', { ...bargain, offset: 20, limit: 20 })
 row('auction.postBargainHelpPrice', () => auction.postBargainHelpPrice(bargain), 'POST', '/bargain/help/price', bargain)
 row('auction.postBargainShare', () => auction.postBargainShare(3), 'POST', '/bargain/share/3')
+row('auction.getBargainDetail', () => auction.getBargainDetail(3, 10001), 'GET', '/bargain/detail/3', { bargain: 10001 })
+row('auction.postBargainPay', () => auction.postBargainPay(3), 'POST', '/bargain/pay/3')
 row('auction.postBargainStart', () => auction.postBargainStart(3), 'POST', '/bargain/start/3')
 
 // Assistant, lottery, device and wallet modules
@@ -150,7 +156,23 @@ row('assistant.ChatGptDesc', () => assistant.ChatGptDesc({ id: 1 }), 'GET', 'v2/
 row('assistant.ServiceCreate', () => assistant.ServiceCreate({ payType: 'netbank', type: 'vip', id: 2, discount: 0, bankId: 11 }), 'POST', 'v2/chat_gpt/service_create', { payType: 'netbank', type: 'vip', id: 2, discount: 0, bankId: 11 })
 row('assistant.VipList', () => assistant.VipList({ page: 1 }), 'GET', 'v2/chat_gpt/vip_list', { page: 1 })
 row('assistant.chatInput', () => assistant.chatInput({ input: '你好' }), 'GET', 'v2/chat_gpt/index', { input: '你好' })
-row('lottery.getLotteryView', () => lottery.getLotteryView({ id: 1 }), 'POST', 'v2/lottery/getList', { id: 1 })
+row('lottery.getLotteryView', () => lottery.getLotteryView({ page: 1, limit: 20 }), 'POST', 'v2/lottery/getList', { page: 1, limit: 20 })
+row('lottery.getLotteryData', () => lottery.getLotteryData({ type: 1 }), 'GET', 'v2/lottery/info', { type: 1 })
+row('lottery.startLottery', () => lottery.startLottery({ id: 1 }), 'POST', 'v2/lottery/draw', { id: 1 })
+row('lottery.getLotteryRecord', () => lottery.getLotteryRecord({ page: 1, limit: 10 }), 'GET', 'v2/lottery/record', { page: 1, limit: 10 })
+row('lottery.receiveLottery', () => lottery.receiveLottery({ id: 3, real_name: '林晓', phone: '13800138000', address: '北京' }), 'POST', 'v2/lottery/receive', { id: 3, real_name: '林晓', phone: '13800138000', address: '北京' })
+row('pointsMall.getPointsHome', () => pointsMall.getPointsHome(), 'GET', 'integral/index')
+row('pointsMall.getPointsGoodsList', () => pointsMall.getPointsGoodsList({ page: 1, limit: 10 }), 'GET', 'integral/goods/list', { page: 1, limit: 10 })
+row('pointsMall.getPointsGoodsDetail', () => pointsMall.getPointsGoodsDetail(2), 'GET', 'integral/goods/detail/2')
+row('pointsMall.pointsOrderConfirm', () => pointsMall.pointsOrderConfirm({ id: 2, num: 1 }), 'POST', 'integral/order/confirm', { id: 2, num: 1 })
+row('pointsMall.pointsOrderCreate', () => pointsMall.pointsOrderCreate({ id: 2, num: 1, real_name: '林晓', phone: '13800138000', address: '北京', mark: '' }), 'POST', 'integral/order/create', { id: 2, num: 1, real_name: '林晓', phone: '13800138000', address: '北京', mark: '' })
+row('pointsMall.getPointsOrderDetail', () => pointsMall.getPointsOrderDetail('jf1'), 'GET', 'integral/order/detail/jf1')
+row('pointsMall.getPointsOrderList', () => pointsMall.getPointsOrderList({ page: 1, limit: 10 }), 'GET', 'integral/order/list', { page: 1, limit: 10 })
+row('pointsMall.pointsOrderTake', () => pointsMall.pointsOrderTake('jf1'), 'POST', 'integral/order/take/jf1')
+row('pointsMall.pointsOrderDel', () => pointsMall.pointsOrderDel('jf1'), 'POST', 'integral/order/del/jf1')
+row('campaignGoods.getCampaignList', () => campaignGoods.getCampaignList('seckill', { page: 1, limit: 10 }), 'GET', '/seckill/list', { page: 1, limit: 10 }, V)
+row('campaignGoods.getCampaignDetail', () => campaignGoods.getCampaignDetail('presell', 1), 'GET', '/presell/detail/1', {}, V)
+row('campaignGoods.postCampaignBuy', () => campaignGoods.postCampaignBuy({ kind: 'combination', id: 1, num: 1 }), 'POST', '/campaign/buy', { kind: 'combination', id: 1, num: 1 })
 row('device.queryDevice', () => device.queryDevice({ register_id: 'rid-1' }), 'POST', 'device/queryDevice', { register_id: 'rid-1' })
 row('device.addUserDevice', () => device.addUserDevice({ register_id: 'rid-1', type: 'android', brand: '', model: 'M1', pixel_ratio: '3', platform: 'android', system: '13' }), 'POST', 'device/addUserDevice', { register_id: 'rid-1', type: 'android', brand: '', model: 'M1', pixel_ratio: '3', platform: 'android', system: '13' })
 row('wallet.h5Wallet', () => wallet.h5Wallet({}), 'POST', 'pay/h5Wallet')

@@ -8,13 +8,15 @@
  * appended to the fixed text. Listing reads that a visitor sees go with `noAuth`.
  */
 import request from '@/utils/request'
-import type { Answer, BargainRef, BoxResult, Id, ListWhere } from './types'
+import type { Answer, BargainDetail, BargainHelpCount, BargainRef, BoxResult, Id, ListWhere, MagicBoxConfig, RedPacketInfo, TreasureBox, TreasureListAnswer } from './types'
 import type { AuctionGroupTile, AuctionHistory, AuctionInfo, AuctionPage, InUserRow } from './auctionTypes'
 
 /** One friend who helped a bargain. */
 export interface BargainHelper {
   nickname: string
   avatar: string
+  /** When the friend cut, as display text. */
+  add_time: string
   price: number | string
   [key: string]: unknown
 }
@@ -36,7 +38,7 @@ export function AuctionBids(data: { ids: Id[]; password: string }): Answer<{ ids
   return request.post('/auction/bids', data)
 }
 
-export function LoadRedpacketInfoApi(data: { rid: number }): Answer {
+export function LoadRedpacketInfoApi(data: { rid: number }): Answer<RedPacketInfo> {
   return request.get('redpacket/loadinfo', data)
 }
 
@@ -68,7 +70,7 @@ export function getAuctionListGroup(where: ListWhere): Answer<AuctionPage<Auctio
   return request.post('/auction/listGroup', where, { noAuth: true, noVerify: false })
 }
 
-export function getBlindBoxConfig(): Answer<{ user_children: number; user_children_auth: number; msg: string }> {
+export function getBlindBoxConfig(): Answer<MagicBoxConfig> {
   return request.get('/blind_box/config')
 }
 
@@ -81,11 +83,11 @@ export function getTreasureBoxConfig(): Answer {
   return request.get('/treasure_box/config')
 }
 
-export function getTreasureDetails(id: Id): Answer {
+export function getTreasureDetails(id: Id): Answer<TreasureBox> {
   return request.get('/treasure_box/' + id)
 }
 
-export function getTreasureList(where: ListWhere): Answer {
+export function getTreasureList(where: ListWhere): Answer<TreasureListAnswer> {
   return request.get('/treasure_box/list', where)
 }
 
@@ -94,7 +96,7 @@ export function openAuctionBox(attempt?: string): Answer<BoxResult> {
   return request.post('/auction_box/open', attempt ? { attempt } : undefined)
 }
 
-export function openBlindBox(): Answer {
+export function openBlindBox(): Answer<BoxResult> {
   return request.post('/blind_box/open')
 }
 
@@ -103,15 +105,15 @@ export function openRedpacketApi(data: { rid: number }): Answer<{ price: number 
   return request.post('redpacket/open', data)
 }
 
-export function openTreasureBox(id: Id): Answer {
+export function openTreasureBox(id: Id): Answer<BoxResult> {
   return request.post('/treasure_box/open/' + id)
 }
 
-export function postBargainHelp(data: BargainRef): Answer {
+export function postBargainHelp(data: BargainRef): Answer<{ code?: string; url?: string }> {
   return request.post('/bargain/help', data)
 }
 
-export function postBargainHelpCount(data: BargainRef): Answer {
+export function postBargainHelpCount(data: BargainRef): Answer<BargainHelpCount> {
   return request.post('/bargain/help/count', data)
 }
 
@@ -128,6 +130,16 @@ export function postBargainShare(id: Id): Answer<{ lookCount: number; shareCount
   return request.post('/bargain/share/' + id)
 }
 
-export function postBargainStart(id: Id): Answer {
+/** The bargain and its owner as the viewing user sees them (the owner's uid as `bargain`). */
+export function getBargainDetail(id: Id, bargain: Id): Answer<BargainDetail> {
+  return request.get('/bargain/detail/' + id, { bargain })
+}
+
+/** The cart line of a finished bargain at its bargained price, for the order confirmation. */
+export function postBargainPay(id: Id): Answer<{ cartId: number }> {
+  return request.post('/bargain/pay/' + id)
+}
+
+export function postBargainStart(id: Id): Answer<number | { code: string; url: string }> {
   return request.post('/bargain/start/' + id)
 }

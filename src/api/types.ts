@@ -203,6 +203,8 @@ export interface DeviceRecord {
 }
 
 export * from './collectionTypes'
+export * from './campaignTypes'
+export * from './lotteryTypes'
 
 /** A coupon the platform hands out (the coupon centre, the product coupon sheet). */
 export interface CouponOffer {

@@ -48,6 +48,8 @@ export const settings = {
   /** The remote picture storage (the assistant's tab bar and feature icons). */
   pictureStore: (import.meta.env.VITE_PICTURE_STORE || `${origin}/`).replace(/\/*$/, '/'),
   corporateAccount: import.meta.env.VITE_CORPORATE_ACCOUNT || '6217 0000 1000 2000 300（演示账户）',
+  /** The picture that shares of the spending red packets carry. */
+  campaignShareImage: import.meta.env.VITE_CAMPAIGN_SHARE_IMAGE || `${origin}/ipfs/campaign-share`,
 }
 
 export default config

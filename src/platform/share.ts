@@ -38,5 +38,13 @@ export async function share(opts: ShareOptions): Promise<{ errMsg: string; way: 
   return { errMsg: 'share:ok', way: 'copy' }
 }
 
+/**
+ * The web address of one of this app's pages under a site address: the app routes by the
+ * address's hash, so the page's path with its query follows "#".
+ */
+export function pageLink(base: string, fullPath: string): string {
+  return `${base.replace(/\/+$/, '')}/#/${fullPath.replace(/^\/+/, '')}`
+}
+
 /** What the share controls say about the stand-in. */
 export const SHARE_NOTE = '浏览器模拟分享：调用系统分享或复制链接'

@@ -6,6 +6,7 @@ export const ICONS = {
   user: 'M12 12.2a4.4 4.4 0 1 0 0-8.8 4.4 4.4 0 0 0 0 8.8zM3.8 20.8a8.2 8.2 0 0 1 16.4 0',
   dot: 'M12 16.5a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9z',
   back: 'M15 4.5 7.5 12l7.5 7.5',
+  share: 'M12 14.5V3.5M7.5 8 12 3.5 16.5 8M5 12v6.7a1.8 1.8 0 0 0 1.8 1.8h10.4a1.8 1.8 0 0 0 1.8-1.8V12',
 } as const
 
 export type IconName = keyof typeof ICONS

@@ -1,15 +1,6 @@
 /** The real-name pages' pure rules. */
 
-/** Calls `fn` at most once per `ms`: a call within `ms` of the last accepted one is dropped. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number, clock: () => number = Date.now): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const t = clock()
-    if (t - last < ms) return
-    last = t
-    fn(...args)
-  }
-}
+export { throttle } from '@/utils/throttle'
 
 /**
  * The deposit an enterprise pays to prove its account: 0.01 to 0.50 yuan, two decimals. Never
