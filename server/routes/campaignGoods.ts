@@ -10,7 +10,7 @@ import { area, type DemoState } from '../state'
 import { fail, ok } from '../envelope'
 import { now } from '../tokens'
 import { PRODUCTS, cidOf, descriptionOf, pictureOf } from '../seed/catalogue'
-import { addCartLine } from '../ledger'
+import { addCartLine, ledger } from '../ledger'
 import { pageOf } from './collection'
 
 export type CampaignKind = 'seckill' | 'combination' | 'presell'
@@ -87,8 +87,16 @@ function view(state: DemoState, c: CampaignSeed) {
 }
 
 export function registerCampaignGoods(api: Api, state: DemoState): void {
-  campaignGoodsArea(state)
+  const a = campaignGoodsArea(state)
   const find = (kind: unknown, id: unknown) => SEEDS.find((c) => c.kind === kind && c.id === num(id))
+  // Orders at a campaign price are judged against, and take from, the campaign's own stock.
+  ledger(state).campaigns = {
+    stockOf: (key) => {
+      const c = SEEDS.find((x) => keyOf(x) === key)
+      return c ? c.stock - (a.sold.get(key) ?? 0) : 0
+    },
+    sell: (key, n) => a.sold.set(key, (a.sold.get(key) ?? 0) + n),
+  }
 
   for (const kind of ['seckill', 'combination', 'presell'] as const) {
     api.get(`/${kind}/list`, 'optional', (ctx) => ok(pageOf(SEEDS.filter((c) => c.kind === kind).map((c) => view(ctx.state, c)), ctx.query, 10)))
@@ -110,7 +118,7 @@ export function registerCampaignGoods(api: Api, state: DemoState): void {
     if (v.stock <= 0) return fail('已售罄')
     if (!Number.isInteger(n) || n < 1) return fail('购买数量至少为1件')
     if (n > Math.min(v.stock, c.quota)) return fail(`每人限购${c.quota}件，库存${v.stock}件`)
-    const line = addCartLine(ctx.state, { uid: u.uid, product_id: c.product_id, cart_num: n, truePrice: c.price, is_box: 0, advance_status: 0 })
+    const line = addCartLine(ctx.state, { uid: u.uid, product_id: c.product_id, cart_num: n, truePrice: c.price, is_box: 0, advance_status: 0, campaign: keyOf(c) })
     return ok({ cartId: line.id })
   })
 }
