@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { entryPreload } from './scripts/entryPreload'
+import { cssFonts } from './scripts/cssFonts'
+import { precompress } from './scripts/precompress'
 
 const serverOrigin = process.env.DEV_SERVER_ORIGIN || 'http://127.0.0.1:8080'
 
@@ -11,6 +14,17 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    cssFonts(),
+    precompress(),
+    entryPreload({
+      pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)),
+      defaultRoute: '/pages/index/index',
+      // What the home page asks as it opens (its layout, first products and site notice), with
+      // the request layer's headers; not for a signed-in user (the login's storage key).
+      firstRequests: { '/pages/index/index': ['diy', 'product/list?page=1&limit=10', 'site_config?key=site_notice'] },
+      header: { 'content-type': 'application/json', 'Form-type': 'app' },
+      loginKey: 'virelo:LOGIN_STATUS',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

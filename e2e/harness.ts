@@ -31,8 +31,9 @@ export interface Harness {
   close(): Promise<void>
 }
 
-export async function startHarness(): Promise<Harness> {
-  const dist = resolve(process.cwd(), 'dist')
+/** `dist`: another build of the app to serve (default dist/). */
+export async function startHarness(opts: { dist?: string } = {}): Promise<Harness> {
+  const dist = resolve(process.cwd(), opts.dist ?? 'dist')
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build first')
   const { app, state } = await buildServer({ staticDir: dist })
   await app.listen({ port: 0, host: '127.0.0.1' })

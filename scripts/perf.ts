@@ -1,96 +1,80 @@
 /**
- * Performance budgets, measured in headless Chromium against the demo server:
- * cold start to the home page's content with 4× CPU slowdown (≤ 1500 ms), the paint after
- * going back to a kept page (≤ 100 ms), and long tasks while 2 000 list rows are appended
- * page by page (none over 50 ms). Run after a build: `npm run perf`.
+ * Performance budgets of the built app, measured in headless Chromium against the demo server
+ * with the CPU slowed four times. Run after a build: `npm run perf` (all checks) or
+ * `npm run perf -- lists startup` (some). Exits non-zero when a figure is over its budget or a
+ * check fails to measure. `PERF_DIST=<folder>` measures another build (e.g. an older one).
+ *
+ * Adding a check: put a module in scripts/perf/ (helpers go in scripts/perf/kit/) that exports
+ *
+ *   export const check: PerfCheck = {
+ *     name: 'cart',
+ *     async run({ h, throttledPage, log }) {
+ *       const { page } = await throttledPage()          // fresh page, 4× CPU, phone viewport
+ *       ...
+ *       return [{ name: 'cart: open to content', value: ms, unit: 'ms', budget: 800 }]
+ *     },
+ *   }
+ *
+ * Each figure carries its own budget (`kind: 'min'` for a figure that must reach it, like a
+ * score; `info: true` for one printed only). Every module in the folder is run, in name order,
+ * on one demo server (`h.state` is its state: sign in with `loginAs`, use `/demo/...`
+ * switches, and leave switches off when done).
  */
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, join } from 'node:path'
 import { startHarness } from '../e2e/harness'
-import { auctionPerf } from './perf/auction'
-import { billListPerf } from './perf/wallet'
-import { cartPerf } from './perf/cart'
-import { assistantPerf } from './perf/assistant'
+import { CPU_SLOWDOWN, OBSERVERS } from './perf/kit/measure'
+import type { Figure, PerfCheck, PerfContext } from './perf/kit/types'
 
-const HOME = '/pages/index/index'
-const h = await startHarness()
+const dir = join(dirname(fileURLToPath(import.meta.url)), 'perf')
+const wanted = process.argv.slice(2)
+
+const checks: PerfCheck[] = []
+for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts')).sort()) {
+  const mod = (await import(pathToFileURL(join(dir, f)).href)) as { check?: PerfCheck }
+  if (!mod.check) throw new Error(`scripts/perf/${f} exports no check`)
+  if (!wanted.length || wanted.includes(mod.check.name)) checks.push(mod.check)
+}
+if (!checks.length) throw new Error(`no perf check named ${wanted.join(', ')}`)
+
+const over = (f: Figure) => !f.info && ((f.kind ?? 'max') === 'max' ? f.value > f.budget : f.value < f.budget)
+const show = (f: Figure) =>
+  `${over(f) ? 'OVER' : f.info ? '    ' : ' ok '}  ${f.name}: ${f.unit === 'KiB' || f.unit === '×' ? f.value.toFixed(2) : f.value.toFixed(0)} ${f.unit}` +
+  (f.info ? '' : `  (budget ${(f.kind ?? 'max') === 'max' ? '≤' : '≥'} ${f.budget} ${f.unit})`)
+
+const h = await startHarness({ dist: process.env.PERF_DIST })
+const ctx: PerfContext = {
+  h,
+  async throttledPage() {
+    const { page, context, errors } = await h.newPage()
+    await page.addInitScript(OBSERVERS)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    return { page, context, cdp, errors }
+  },
+  log: (line) => console.log(`      ${line}`),
+}
+
 const failures: string[] = []
 try {
-  // Cold start: a fresh context (no cache), CPU slowed down four times.
-  const { page, context } = await h.newPage()
-  // The page notes the moment its content appears: asking from here after waiting for it
-  // would add the driver's polling and round trip, slowed four times as well.
-  // Content: the blocks of the server's home layout, not just the page's frame.
-  const content = `[data-page="${HOME}"][data-ready] :is([data-testid=home-categories], [data-testid=promotion-tile])`
-  await page.addInitScript(`(() => {
-    const obs = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(content)})) {
-        window.__homeContentAt = performance.now()
-        obs.disconnect()
+  for (const c of checks) {
+    console.log(`[${c.name}]`)
+    try {
+      for (const f of await c.run(ctx)) {
+        console.log(show(f))
+        if (over(f)) failures.push(show(f).trim())
       }
-    })
-    obs.observe(document, { subtree: true, childList: true, attributes: true })
-  })()`)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(h.origin + '/', { waitUntil: 'commit' })
-  await page.waitForSelector(content, { timeout: 10_000 })
-  const cold = (await page.evaluate('window.__homeContentAt')) as number
-  console.log(`cold start to home content (4× CPU): ${cold.toFixed(0)} ms`)
-  if (cold > 1500) failures.push(`cold start ${cold.toFixed(0)} ms > 1500 ms`)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-
-  // Back to a kept page: time from the back step to the next painted frame.
-  await page.evaluate(() => (location.hash = '#/pages/news_list/index'))
-  await page.waitForSelector('[data-page="/pages/news_list/index"][data-ready]')
-  // Evaluated as text: the script runner would otherwise wrap named functions in helpers
-  // that do not exist in the page.
-  const back = (await page.evaluate(`new Promise((resolve) => {
-    const t0 = performance.now()
-    history.back()
-    const check = () => {
-      const frame = document.querySelector('[data-page="/pages/index/index"]')
-      if (frame && !frame.classList.contains('is-hidden')) requestAnimationFrame(() => resolve(performance.now() - t0))
-      else requestAnimationFrame(check)
+    } catch (e) {
+      failures.push(`${c.name}: could not measure: ${(e as Error).stack ?? e}`)
+      console.log(`FAIL  ${c.name}: ${(e as Error).message}`)
     }
-    check()
-  })`)) as number
-  console.log(`back to a kept page, painted after: ${back.toFixed(0)} ms`)
-  if (back > 100) failures.push(`back paint ${back.toFixed(0)} ms > 100 ms`)
-
-  // A long list: 2 000 rows appended 20 at a time into a page's scroll area, watching long tasks.
-  const longest = (await page.evaluate(`(async () => {
-    let worst = 0
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => (worst = Math.max(worst, e.duration))))
-    obs.observe({ type: 'longtask', buffered: false })
-    const body = document.querySelector('[data-page="/pages/index/index"] .page-body')
-    const host = document.createElement('div')
-    body.appendChild(host)
-    for (let i = 0; i < 100; i++) {
-      const frag = document.createDocumentFragment()
-      for (let j = 0; j < 20; j++) {
-        const row = document.createElement('div')
-        row.style.cssText = 'height:88px;display:flex;gap:8px;padding:8px;border-bottom:1px solid #222'
-        row.innerHTML = \`<img src="/ipfs/row-\${i}-\${j}" width="72" height="72"><span>藏品 \${i * 20 + j}</span>\`
-        frag.appendChild(row)
-      }
-      host.appendChild(frag)
-      body.scrollTop = body.scrollHeight
-      await new Promise((r) => requestAnimationFrame(() => r(null)))
-    }
-    obs.disconnect()
-    host.remove()
-    return worst
-  })()`)) as number
-  console.log(`longest task while appending 2 000 rows: ${longest.toFixed(0)} ms`)
-  if (longest > 50) failures.push(`long task ${longest.toFixed(0)} ms > 50 ms`)
-  failures.push(...(await auctionPerf(h)))
-
-  failures.push(...(await billListPerf(h)))
-  failures.push(...(await cartPerf(h)))
-  failures.push(...(await assistantPerf(h)))
+  }
 } finally {
   await h.close()
 }
 if (failures.length) {
-  console.error(failures.join('\n'))
+  console.error(`\n${failures.length} over budget or failed:\n${failures.join('\n')}`)
   process.exit(1)
 }
+console.log('\nall figures within budget')

@@ -136,7 +136,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   const dir = opts.staticDir === undefined ? resolve(process.cwd(), 'dist') : opts.staticDir
   if (dir && existsSync(dir)) {
-    await app.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false })
+    // The build leaves .br and .gz copies beside its files: sent to browsers that take them.
+    await app.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false, preCompressed: true })
   }
   return { app, state }
 }

@@ -19,13 +19,12 @@ import { callHook, navigateTo, reLaunch, top } from './platform/router'
 import { installBrowserHistory, initialUrl } from './platform/browserHistory'
 import { getLaunchQuery, onAppHide, onAppShow } from './platform/runtime'
 import { launchSteps, showSteps } from './utils/appHooks'
-import { startPush } from './libs/jpushHelper'
-import { getAppInfo } from './components/nolva05-update/js/app-update-check'
 
 dayjs.locale('zh-cn')
-// The push service starts first at launch; the update check ends every show.
-launchSteps.unshift(() => startPush())
-showSteps.push(getAppInfo)
+// The push service starts first at launch; the update check ends every show. Both load
+// beside the first page rather than before it.
+launchSteps.unshift(() => import('./libs/jpushHelper').then((m) => m.startPush()))
+showSteps.push(() => import('./components/nolva05-update/js/app-update-check').then((m) => m.getAppInfo()))
 
 const app = createApp(App)
 // The control kit's components are registered on demand by the build; its function

@@ -3,6 +3,7 @@
  * checks, against encoding the whole text each time), a streamed answer of 50 pieces a second
  * for 30 s at 4× CPU (the longest task), and that the home page loads none of the assistant.
  */
+import { checkOfFailures } from './kit/types'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Harness } from '../../e2e/harness'
@@ -119,3 +120,6 @@ export async function assistantPerf(h: Harness): Promise<string[]> {
   }
   return failures
 }
+
+/** Run by npm run perf (scripts/perf.ts). */
+export const check = checkOfFailures('assistant', assistantPerf)

@@ -3,6 +3,7 @@
  * 60 s into a bidding listing's detail at 4× CPU slowdown. Budgets: no long task over 50 ms,
  * JS heap growth (after a forced collection) below 5 MB, one open socket at the end.
  */
+import { checkOfFailures } from './kit/types'
 import type { Harness } from '../../e2e/harness'
 import { LIVE, newListing, openLive } from '../../e2e/auctionSteps'
 
@@ -58,3 +59,6 @@ export async function auctionPerf(h: Harness): Promise<string[]> {
   await context.close()
   return failures
 }
+
+/** Run by npm run perf (scripts/perf.ts). */
+export const check = checkOfFailures('auction', auctionPerf)

@@ -2,6 +2,7 @@
  * The cart with 200 lines: one quantity changed at 4× CPU slowdown, watching long tasks from
  * the tap until the new number is painted (budget: none over 50 ms).
  */
+import { checkOfFailures } from './kit/types'
 import { loginAs, type Harness } from '../../e2e/harness'
 import { addCartLine } from '../../server/ledger'
 import { purchaseArea } from '../../server/routes/purchase'
@@ -49,3 +50,6 @@ export async function cartPerf(h: Harness): Promise<string[]> {
   console.log(`cart of ${LINES} lines, one quantity changed (4× CPU): longest task ${worst.toFixed(0)} ms, tap to new number ${ms} ms`)
   return worst > 50 ? [`cart quantity change: long task ${worst.toFixed(0)} ms > 50 ms`] : []
 }
+
+/** Run by npm run perf (scripts/perf.ts). */
+export const check = checkOfFailures('cart', cartPerf)

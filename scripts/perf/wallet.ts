@@ -5,13 +5,13 @@
  */
 import type { Harness } from '../../e2e/harness'
 import { loginAs } from '../../e2e/harness'
+import type { PerfCheck } from './kit/types'
 
 const BILLS = '/pages/users/user_bill/index'
 const UID = 10002
 const ENTRIES = 2000
 
-export async function billListPerf(h: Harness): Promise<string[]> {
-  const failures: string[] = []
+async function measureBills(h: Harness): Promise<{ n: number; grow: number; worst: number; dom: number; tab: number }> {
   await fetch(`${h.origin}/demo/wallet/bills`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: UID, count: ENTRIES }) })
   const { page, context } = await h.newPage()
   await loginAs(page, h.origin, UID)
@@ -56,8 +56,18 @@ export async function billListPerf(h: Harness): Promise<string[]> {
   })`)) as number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await context.close()
-  console.log(`bill list (4× CPU): ${n} entries in ${grow} ms, longest task ${worst.toFixed(0)} ms, page DOM ${dom} elements, tab change painted after ${tab.toFixed(0)} ms`)
-  if (n < ENTRIES) failures.push(`bill list reached ${n} of ${ENTRIES} entries`)
-  if (worst > 50) failures.push(`bill list long task ${worst.toFixed(0)} ms > 50 ms`)
-  return failures
+  return { n, grow, worst, dom, tab }
+}
+
+export const check: PerfCheck = {
+  name: 'bill-list',
+  async run({ h, log }) {
+    const { n, grow, worst, dom, tab } = await measureBills(h)
+    log(`${n} entries in ${grow} ms; tab change painted after ${tab.toFixed(0)} ms`)
+    return [
+      { name: 'bill list: entries reached', value: n, unit: 'elements', budget: ENTRIES, kind: 'min' },
+      { name: 'bill list: longest task while appending', value: worst, unit: 'ms', budget: 50 },
+      { name: 'bill list: elements in the page', value: dom, unit: 'elements', budget: 5000 },
+    ]
+  },
 }

@@ -29,6 +29,7 @@ import { registerLottery } from './lottery'
 import { registerPointsMall } from './pointsMall'
 import { registerBargain } from './bargain'
 import { registerCampaignGoods } from './campaignGoods'
+import { registerEndless } from './endless'
 
 export function registerAreas(api: Api, app: FastifyInstance, state: DemoState): void {
   registerUser(api)
@@ -59,4 +60,5 @@ export function registerAreas(api: Api, app: FastifyInstance, state: DemoState):
   registerPointsMall(api, state)
   registerBargain(api, state)
   registerCampaignGoods(api, state)
+  registerEndless(app, state)
 }

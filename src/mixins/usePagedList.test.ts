@@ -1,5 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
-import { END_FAVOURITES, END_SALE, LOAD_MORE, usePagedList, type PagedListOptions } from './usePagedList'
+import { defineComponent, h, nextTick, type PropType } from 'vue'
+import { mount } from '@vue/test-utils'
+
+const mask = vi.hoisted(() => ({ shown: [] as string[], hidden: 0 }))
+vi.mock('@/platform/ui', () => ({
+  showLoading: (o: { title: string }) => mask.shown.push(o.title),
+  hideLoading: () => mask.hidden++,
+}))
+const { END_FAVOURITES, END_SALE, LOAD_MORE, usePagedList } = await import('./usePagedList')
+
+/** Draws the rows it is given as a prop. */
+const NumberList = defineComponent({
+  props: { items: { type: Array as PropType<number[]>, required: true } },
+  setup: (p) => () => h('ol', p.items.map((n) => h('li', String(n)))),
+})
+type PagedListOptions<T> = import('./usePagedList').PagedListOptions<T>
 
 /** A fetch whose answers the test hands out one by one. */
 function server() {
@@ -34,6 +49,7 @@ describe('usePagedList paging and the loading row', () => {
     [[7], [END_SALE], true],
     [[0], [END_SALE], true],
     [[20], [LOAD_MORE], false],
+    [[20, 0], [LOAD_MORE, END_SALE], true],
   ])('answers of %j rows show %j', async (sizes, titles, ended) => {
     const s = server()
     const l = list(s)
@@ -196,5 +212,61 @@ describe('usePagedList empty state and removal', () => {
     l.removeAt(1)
     l.removeAt(9)
     expect(l.rows.value).toEqual([0, 2, 3])
+  })
+})
+
+describe('usePagedList appending in place', () => {
+  it('keeps one array while pages come, and what draws it sees every page', async () => {
+    const s = server()
+    const l = list(s)
+    // A child given the rows as a prop: the same array each time, so only a reactive array redraws it.
+    const w = mount({ render: () => h(NumberList, { items: l.rows.value }) })
+    void l.load()
+    await s.answer(20)
+    const first = l.rows.value
+    void l.load()
+    await s.answer(20, 20)
+    await nextTick()
+    expect(l.rows.value).toBe(first)
+    expect(w.findAll('li')).toHaveLength(40)
+    l.setAt(3, 99)
+    l.removeAt(0)
+    await nextTick()
+    expect(w.findAll('li').slice(0, 3).map((li) => li.text())).toEqual(['1', '2', '99'])
+    expect(l.rows.value).toBe(first)
+  })
+
+  it('takes over an array a page assigned, and appends to it', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    await s.answer(20)
+    l.rows.value = l.rows.value.filter((n) => n % 2 === 0)
+    void l.load()
+    await s.answer(2, 20)
+    expect(l.rows.value).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 21])
+  })
+})
+
+describe('usePagedList loading text, mask and errors', () => {
+  it('shows the loading text and mask while a page loads, and tells a failure once', async () => {
+    const s = server()
+    const onError = vi.fn()
+    mask.shown = []
+    mask.hidden = 0
+    const l = list(s, { loadingText: LOAD_MORE, loadingMask: '加载中', onError })
+    void l.load()
+    expect([l.loadTitle.value, mask.shown, mask.hidden]).toEqual([LOAD_MORE, ['加载中'], 0])
+    await s.answer(20)
+    expect(mask.hidden).toBe(1)
+    void l.load()
+    await s.refuse()
+    expect(onError).toHaveBeenCalledWith({ msg: '请求失败', status: 1 })
+    expect([l.loadTitle.value, mask.hidden, l.rows.value.length]).toEqual([LOAD_MORE, 2, 20])
+    // A superseded request's failure is nobody's business.
+    void l.load()
+    void l.load(true)
+    await s.refuse()
+    expect(onError).toHaveBeenCalledTimes(1)
   })
 })

@@ -45,6 +45,33 @@ function parseBody(text: string): unknown {
 
 export type Transport = (req: HttpRequest) => Promise<HttpResponse>
 
+/**
+ * Requests the page started before the scripts ran (index.html starts the entry page's first
+ * GETs beside the scripts), by address. Each is used once, by the same GET with the same
+ * headers; anything else asks the server as usual.
+ */
+export interface FirstRequest {
+  header: Record<string, string>
+  res: Promise<{ status: number; text: string } | null>
+}
+
+declare global {
+  interface Window {
+    __firstRequests?: Record<string, FirstRequest>
+  }
+}
+
+async function takeFirstRequest(url: string, header: Record<string, string>): Promise<HttpResponse | null> {
+  const all = typeof window !== 'undefined' ? window.__firstRequests : undefined
+  const key = all && new URL(url, location.href).href
+  const first = key ? all[key] : undefined
+  if (!first || !key) return null
+  delete all[key]
+  if (JSON.stringify(first.header) !== JSON.stringify(header)) return null
+  const got = await first.res.catch(() => null)
+  return got ? { statusCode: got.status, data: parseBody(got.text), header: {} } : null
+}
+
 async function fetchTransport(req: HttpRequest): Promise<HttpResponse> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUT)
@@ -54,6 +81,8 @@ async function fetchTransport(req: HttpRequest): Promise<HttpResponse> {
     if (req.method === 'GET' || req.method === 'HEAD') {
       const q = toQuery(req.data)
       if (q) url += (url.includes('?') ? '&' : '?') + q
+      const early = req.method === 'GET' ? await takeFirstRequest(url, req.header ?? {}) : null
+      if (early) return early
     } else {
       body = JSON.stringify(req.data ?? {})
     }

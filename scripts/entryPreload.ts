@@ -1,0 +1,81 @@
+/**
+ * Build step: the page chunk of the route the app opens with starts loading in the first round,
+ * beside the entry script, instead of after it has run. A small inline script in index.html
+ * reads the route from the address (the home page without one) and adds modulepreload links for
+ * that page's chunk and the chunks it imports, and preload links for its styles.
+ *
+ * `firstRequests` names the GETs a page sends as it opens (paths under /api/ with their query,
+ * exactly as the page asks them). For a visitor of a build that talks to its own origin the
+ * script starts them too, and the HTTP client takes their answers (platform/http) instead of
+ * asking again. A path that no longer matches only costs one unused request.
+ */
+import type { Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId?: string | null
+  isEntry: boolean
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function entryPreload(opts: { pagesDir: string; defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
+  return {
+    name: 'virelo-entry-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return html
+        const chunks = new Map<string, ChunkLike>()
+        for (const o of Object.values(bundle)) if (o.type === 'chunk') chunks.set(o.fileName, o as unknown as ChunkLike)
+        // What the entry brings already (the script and its modulepreload links).
+        const inEntry = new Set<string>()
+        const walk = (f: string, into: Set<string>, skip: Set<string>) => {
+          if (into.has(f) || skip.has(f)) return
+          into.add(f)
+          for (const i of chunks.get(f)?.imports ?? []) walk(i, into, skip)
+        }
+        walk(ctx.chunk.fileName, inEntry, new Set())
+
+        const files: string[] = []
+        const indexOf = (f: string) => {
+          let i = files.indexOf(f)
+          if (i < 0) i = files.push(f) - 1
+          return i
+        }
+        const routes: Record<string, number[]> = {}
+        for (const c of chunks.values()) {
+          const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
+          if (c.isEntry || !id.startsWith(opts.pagesDir) || !id.endsWith('.vue') || id.includes('/components/')) continue
+          const route = '/pages/' + id.slice(opts.pagesDir.length).replace(/^\//, '').replace(/\.vue$/, '')
+          const js = new Set<string>()
+          walk(c.fileName, js, inEntry)
+          const css = new Set<string>()
+          for (const f of js) for (const s of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(s)
+          routes[route] = [...[...js].map(indexOf), ...[...css].map((s) => -1 - indexOf(s))]
+        }
+        const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)};` +
+          `var p=decodeURIComponent(location.hash.slice(1)).split('?')[0];var l=(p?r[p]:r[${JSON.stringify(opts.defaultRoute)}])||[];` +
+          `l.forEach(function(i){var k=document.createElement('link');` +
+          `if(i<0){k.rel='preload';k.as='style';k.href=f[-1-i]}else{k.rel='modulepreload';k.href=f[i]}` +
+          `k.crossOrigin='';document.head.appendChild(k)});` +
+          firstRequestsScript(opts) +
+          `})()`
+        return html.replace('</title>', `</title>\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
+
+/** Inside the inline script (`p` is the route): start the route's first GETs for a visitor. */
+function firstRequestsScript(opts: { defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): string {
+  if (!opts.firstRequests || !opts.header || !opts.loginKey || process.env.VITE_API_ORIGIN) return ''
+  return (
+    `var q=${JSON.stringify(opts.firstRequests)}[p||${JSON.stringify(opts.defaultRoute)}];` +
+    `try{if(q&&!localStorage.getItem(${JSON.stringify(opts.loginKey)})){var h=${JSON.stringify(opts.header)},w=window.__firstRequests={};` +
+    `q.forEach(function(a){var u=location.origin+'/api/'+a;w[u]={header:h,res:fetch(u,{headers:h}).then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})})}})}}catch(e){}`
+  )
+}

@@ -1,0 +1,39 @@
+/**
+ * Lighthouse (mobile defaults: simulated 4× CPU slowdown and a slow 4G network) on the home
+ * page, a collectible's detail page and the sale tab: the performance score, at least 95.
+ */
+import lighthouse from 'lighthouse'
+import { launch } from 'chrome-launcher'
+import { chromiumPath } from '../../e2e/harness'
+import type { Figure, PerfCheck } from './kit/types'
+
+const PAGES = [
+  { name: 'home', hash: '' },
+  { name: 'detail', hash: '#/pages/goods_details/index?id=1' },
+  { name: 'sale list', hash: '#/pages/goods_list/tabbar' },
+]
+
+export const check: PerfCheck = {
+  name: 'lighthouse',
+  async run({ h, log }) {
+    const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync']
+    if (process.getuid?.() === 0) flags.push('--no-sandbox')
+    const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' })
+    const figures: Figure[] = []
+    try {
+      for (const p of PAGES) {
+        const run = await lighthouse(`${h.origin}/${p.hash}`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' })
+        const lhr = run?.lhr
+        if (!lhr) throw new Error(`lighthouse gave no report for ${p.name}`)
+        if (lhr.runtimeError) throw new Error(`lighthouse on ${p.name}: ${lhr.runtimeError.message}`)
+        const audit = (id: string) => lhr.audits[id]?.displayValue ?? '?'
+        const lcpNode = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet
+        log(`${p.name}: FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')}; LCP element ${lcpNode ?? '?'}`)
+        figures.push({ name: `lighthouse mobile performance: ${p.name}`, value: Math.round((lhr.categories.performance.score ?? 0) * 100), unit: 'score', budget: 95, kind: 'min' })
+      }
+    } finally {
+      await chrome.kill()
+    }
+    return figures
+  },
+}
