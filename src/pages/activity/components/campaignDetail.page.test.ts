@@ -74,6 +74,7 @@ describe('campaign detail blocks', () => {
     vi.mocked(getCampaignDetail).mockImplementation(() => ok({ ...GOODS, reply: [], replyCount: 0 }))
     const again = await mountPage(Seckill, path('/pages/activity/goods_seckill_details/index'))
     expect(again.w.find('[data-testid="user-evaluation"]').text()).toContain('暂无评价')
+    expect(again.w.find('[data-testid="user-evaluation"]').text()).not.toContain('好评率')
   })
 
   it('the service-chat entry opens the chat about this collectible; signed out it asks to sign in first', async () => {
