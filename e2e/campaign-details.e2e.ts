@@ -34,6 +34,9 @@ describe('campaign prices', () => {
     await page.getByTestId('pay-go').click()
     await page.getByTestId('pay-result').waitFor()
     expect(balanceOf(h.state, 10001)).toBe(Math.round((before - 6.6) * 100) / 100)
+    // The two pieces came out of the flash sale's own stock.
+    await page.goto(`${h.origin}/#${SECKILL}?id=1&time=0&status=1`)
+    await expect.poll(() => here.locator('.cd__card').first().innerText()).toContain('库存 48')
     expectClean(errors, loads)
   })
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './testServer'
 import { ledger } from './ledger'
+import { campaignGoodsArea } from './routes/campaignGoods'
 
 const demo = useDemoServer()
 const ref = { bargainId: 1, bargainUserUid: 10001 }
@@ -49,4 +50,24 @@ describe('campaign prices', () => {
     expect(ledger(demo.state).cart.size).toBe(lines)
     expect((await demo.call('GET', '/combination/detail/1', null)).data).toMatchObject({ title: '熊猫拾竹', price: 8.8, people: 2 })
   })
+
+  it('keeps to the campaign\'s own stock: refused above it, taken on payment (not on ordering), refused at payment once gone', async () => {
+    campaignGoodsArea(demo.state).sold.set('combination:1', 39)
+    const stock = async () => (await demo.call('GET', '/combination/detail/1', null)).data.stock
+    expect(await stock()).toBe(1)
+    expect((await demo.call('POST', '/campaign/buy', 10001, { kind: 'combination', id: 1, num: 2 })).msg).toBe('每人限购2件，库存1件')
+    const order = async (uid: number) => {
+      const cartId = (await demo.call('POST', '/campaign/buy', uid, { kind: 'combination', id: 1, num: 1 })).data.cartId
+      const c = await demo.call('GET', 'order/confirm', uid, { cartId, new: 1 })
+      return (await demo.call('POST', 'order/create', uid, { cartId, orderKey: c.data.orderKey, advance_status: 0 })).data.order_id as string
+    }
+    const [mine, theirs] = [await order(10001), await order(10002)]
+    expect(await stock()).toBe(1)
+    expect((await demo.call('POST', 'order/pay', 10001, { order_id: mine, paytype: 'yue' })).status).toBe(200)
+    expect(await stock()).toBe(0)
+    expect(await demo.call('POST', 'order/pay', 10002, { order_id: theirs, paytype: 'yue' })).toMatchObject({ status: 400, msg: '该藏品已售罄' })
+    expect(await stock()).toBe(0)
+    expect((await demo.call('POST', '/campaign/buy', 10002, { kind: 'combination', id: 1, num: 1 })).msg).toBe('已售罄')
+  })
 })
+

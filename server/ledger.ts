@@ -24,6 +24,8 @@ export interface CartLine {
   order_id: string
   /** The SKU bought (empty: the product's own stock). */
   unique?: string
+  /** The campaign whose price the line has ("seckill:1"); its own stock limits and moves with it. */
+  campaign?: string
 }
 
 /** One line of an order: a cart line's product, version, number and unit price when it was ordered. */
@@ -147,10 +149,18 @@ export interface GoodsBook {
   sell(productId: number, unique: string, n: number): void
 }
 
+/** The campaigns' own stock (flash sale, group buy, presale), kept by the campaign area. */
+export interface CampaignBook {
+  stockOf(campaign: string): number
+  /** Moves `n` pieces out of the campaign's stock (negative: back into it). */
+  sell(campaign: string, n: number): void
+}
+
 export interface Ledger {
   /** Told of every change of a listing (the auction gateway pushes it to its subscribers). */
   listingWatchers: Array<(l: Listing) => void>
   goods?: GoodsBook
+  campaigns?: CampaignBook
   cart: Map<number, CartLine>
   orders: Map<string, Order>
   holdings: Map<number, Holding>
@@ -375,7 +385,13 @@ export function expireOrders(state: DemoState, uid: number, at = now()): void {
  * the user's quota counts every live order but `except` (the one being paid), the stock is
  * what is left of the SKU. Checked when the order is made and again when it is paid.
  */
-export function purchaseRefusal(state: DemoState, uid: number, want: { product_id: number; unique?: string; cart_num: number }, except?: Order): string | null {
+export function purchaseRefusal(state: DemoState, uid: number, want: { product_id: number; unique?: string; cart_num: number; campaign?: string }, except?: Order): string | null {
+  const campaigns = ledger(state).campaigns
+  if (want.campaign && campaigns) {
+    const left = campaigns.stockOf(want.campaign)
+    if (left <= 0) return '该藏品已售罄'
+    if (want.cart_num > left) return '库存不足'
+  }
   const goods = ledger(state).goods
   if (!goods) return null
   const quota = goods.quotaOf(want.product_id)
@@ -394,7 +410,7 @@ export function purchaseRefusal(state: DemoState, uid: number, want: { product_i
 export function orderRefusal(state: DemoState, uid: number, o: Order): string | null {
   const byProduct = new Map<number, number>()
   for (const l of o.lines) {
-    const why = purchaseRefusal(state, uid, { product_id: l.product_id, unique: l.unique, cart_num: l.cart_num }, o)
+    const why = purchaseRefusal(state, uid, { product_id: l.product_id, unique: l.unique, cart_num: l.cart_num, campaign: campaignOf(state, l) }, o)
     if (why && !why.startsWith('每人限购')) return why
     byProduct.set(l.product_id, (byProduct.get(l.product_id) ?? 0) + l.cart_num)
   }
@@ -403,6 +419,16 @@ export function orderRefusal(state: DemoState, uid: number, o: Order): string | 
     if (why?.startsWith('每人限购')) return why
   }
   return null
+}
+
+/** The campaign an order line was bought under, through the cart line it was made of. */
+const campaignOf = (state: DemoState, l: OrderLine): string | undefined => ledger(state).cart.get(l.cart_id)?.campaign
+
+/** Moves a line's pieces out of stock (negative: back), its campaign's stock as well. */
+function sellLine(state: DemoState, l: OrderLine, n: number): void {
+  ledger(state).goods?.sell(l.product_id, l.unique ?? '', n)
+  const campaign = campaignOf(state, l)
+  if (campaign) ledger(state).campaigns?.sell(campaign, n)
 }
 
 /**
@@ -415,7 +441,7 @@ export function payOrder(state: DemoState, uid: number, orderId: string, payType
   const o = orderOf(state, uid, orderId)
   if (!o || o.paid !== 0 || o.is_del) return null
   if (orderRefusal(state, uid, o)) return null
-  for (const l of o.lines) ledger(state).goods?.sell(l.product_id, l.unique ?? '', l.cart_num)
+  for (const l of o.lines) sellLine(state, l, l.cart_num)
   o.paid = 1
   o.pay_type = payType
   o.pay_time = now()
@@ -434,7 +460,7 @@ export function cancelOrder(state: DemoState, uid: number, orderId: string): { o
   const wasPaid = o.paid === 1
   o.paid = -1
   // A paid order's pieces go back into stock.
-  if (wasPaid) for (const l of o.lines) ledger(state).goods?.sell(l.product_id, l.unique ?? '', -l.cart_num)
+  if (wasPaid) for (const l of o.lines) sellLine(state, l, -l.cart_num)
   return { order: o, wasPaid }
 }
 

@@ -1,6 +1,6 @@
 /** Campaign prices of collectibles: flash sales, group buys and presales, and buying at them. */
 import request from '@/utils/request'
-import type { Answer, Id, ListWhere } from './types'
+import type { Answer, Id, ListWhere, ReviewRow } from './types'
 
 export type CampaignKind = 'seckill' | 'combination' | 'presell'
 
@@ -21,6 +21,12 @@ export interface CampaignGoods {
   start_time: number
   stop_time: number
   description: string
+  /** The latest reviews of the collectible, their count and the share of good ones (%). */
+  reply: ReviewRow[]
+  replyCount: number
+  replyChance: number
+  /** Promotion income of a share (presale), 0 when none. */
+  priceName: string
 }
 
 const visitor = { noAuth: true }

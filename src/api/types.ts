@@ -386,3 +386,15 @@ export interface BargainRef {
   bargainId: Id
   bargainUserUid: Id
 }
+
+/** A buyer's review of a collectible. */
+export interface ReviewRow {
+  nickname: string
+  avatar: string
+  /** 0–5. */
+  star: number | string
+  comment: string
+  pics?: string[]
+  add_time: string
+  suk?: string
+}

@@ -7,6 +7,8 @@ export const ICONS = {
   dot: 'M12 16.5a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9z',
   back: 'M15 4.5 7.5 12l7.5 7.5',
   share: 'M12 14.5V3.5M7.5 8 12 3.5 16.5 8M5 12v6.7a1.8 1.8 0 0 0 1.8 1.8h10.4a1.8 1.8 0 0 0 1.8-1.8V12',
+  service: 'M4.5 5h15a1 1 0 0 1 1 1v9.5a1 1 0 0 1-1 1H10l-4.5 3.5v-3.5h-1a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM8 10.7h.01M12 10.7h.01M16 10.7h.01',
+  menu: 'M4.5 7h15M4.5 12h15M4.5 17h15',
 } as const
 
 export type IconName = keyof typeof ICONS
