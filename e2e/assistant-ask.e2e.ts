@@ -73,6 +73,15 @@ describe('asking the assistant', () => {
     await toast(page, '复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(demoAnswer('你好', 1))
 
+    // A long question grows the box; once it is sent the box is one line again.
+    const textBox = chatPage(page).getByTestId('gpt-text')
+    const oneLine = (await textBox.boundingBox())!.height
+    await textBox.fill('第一行\n第二行\n第三行')
+    expect((await textBox.boundingBox())!.height).toBeGreaterThan(oneLine)
+    await chatPage(page).getByTestId('gpt-send').click()
+    await answered(h, page)
+    expect((await textBox.boundingBox())!.height).toBe(oneLine)
+
     // "清除记忆" clears the list and the stored history and is not sent.
     await say(page, '清除记忆')
     await toast(page, '记忆已经清除！')

@@ -71,6 +71,11 @@ describe('the auction periphery', () => {
   })
 
   it('the history ranks the sales by amount, then by time', async () => {
+    // Before any sale the panel says so instead of standing empty.
+    const first = await h.newPage()
+    await first.page.goto(`${h.origin}/#${HISTORY}?id=28`)
+    await first.page.locator(onScreen(HISTORY)).getByTestId('history-empty').filter({ hasText: '暂无成交记录' }).waitFor()
+    await first.context.close()
     for (const price of [5, 2]) {
       const id = await newListing(h, { price, product_id: 28 })
       const { apiAs } = await import('./orderJourney')

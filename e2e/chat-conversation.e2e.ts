@@ -105,11 +105,15 @@ describe('customer-service chat', () => {
     const offer = chatOf(page).getByTestId('offer-order')
     await offer.waitFor()
     expect(await offer.innerText()).toContain('订单号：' + order.order_id)
+    // No bare currency sign where the order has no former price.
+    expect(await offer.innerText()).not.toMatch(/￥(?![\d.])/)
     await offer.getByText('发送客服').click()
     const sent = chatOf(page).getByTestId('record-order')
     await sent.waitFor()
     expect(await sent.innerText()).toContain('订单ID: ' + order.order_id)
     expect(await sent.innerText()).toContain('¥')
+    // The card's price stays on one line beside a long name.
+    expect(await sent.locator('.card__price').evaluate((e) => e.getBoundingClientRect().height < parseFloat(getComputedStyle(e).fontSize) * 1.8)).toBe(true)
     // Without a party in the address the user's first service conversation opens.
     expect(conversationOf(h.state, 10001, 90001)!.records.some((r) => r.orderInfo?.order_id === order.order_id)).toBe(true)
     await sent.click()

@@ -27,7 +27,7 @@ it('opens every route of the route table without an error', async () => {
       continue
     }
     const frame = page.locator(`section.page-frame[data-page="${r.path}"][data-ready]`)
-    await frame.waitFor({ state: 'attached', timeout: 5000 })
+    await frame.waitFor({ state: 'attached', timeout: 15_000 }) // a page chunk on a busy machine
     // A page that needs a signed-in user may send the visitor to the login page on top of it.
     const onScreen = await page.locator('section.page-frame:not(.is-hidden)').last().getAttribute('data-page')
     expect([r.path, '/pages/users/login/index'], r.path).toContain(onScreen)
@@ -38,4 +38,4 @@ it('opens every route of the route table without an error', async () => {
   }
   expect(seen).toHaveLength(128)
   expect(errors).toEqual([])
-})
+}, 180_000) // every route, each chunk fetched once

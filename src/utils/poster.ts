@@ -145,8 +145,11 @@ export function AuctionCanvas(
     g.fillText('￥' + String(top ?? ''), 40, 858)
     g.fillStyle = '#a3a9b4'
     g.font = `26px ${font}`
-    g.fillText(`出价${Number(in_user_count) || 0}次`, 470, 874)
-    if (endText) g.fillText('截止 ' + endText, 40, 918)
+    // The bids and the end time stand right-aligned beside the price, clear of the code panel.
+    g.textAlign = 'right'
+    g.fillText(`出价${Number(in_user_count) || 0}次`, 710, 858)
+    if (endText) g.fillText('截止 ' + endText, 710, 894)
+    g.textAlign = 'left'
   }).then(done, (e) => fail?.(e))
 }
 
