@@ -19,6 +19,7 @@ import { callHook, navigateTo, reLaunch, top } from './platform/router'
 import { installBrowserHistory, initialUrl } from './platform/browserHistory'
 import { getLaunchQuery, onAppHide, onAppShow } from './platform/runtime'
 import { launchSteps, showSteps } from './utils/appHooks'
+import { loadKit } from './platform/ui'
 
 dayjs.locale('zh-cn')
 // The push service starts first at launch; the update check ends every show. Both load
@@ -52,7 +53,8 @@ const root = app.mount('#app') as ComponentPublicInstance & {
 
 installBrowserHistory()
 root.onLaunch({ query: getLaunchQuery() })
-void reLaunch(initialUrl())
+// Toasts and dialogs load once the first page is on its way, when the browser is idle.
+void reLaunch(initialUrl()).finally(() => (window.requestIdleCallback ?? setTimeout)(() => void loadKit(), { timeout: 3000 }))
 root.onShow()
 // Coming to the front: the root's show, then the page on screen is shown again, as on the
 // phone (unless the root opened another page, which then got its own show).

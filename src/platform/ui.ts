@@ -2,12 +2,22 @@
  * Toasts, modals, the loading mask and action sheets, on the control kit.
  * As on the phone, a toast replaces a loading mask and the other way round.
  */
-import { showToast as vToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+
+type Kit = typeof import('./uiKit')
+let kitLoad: Promise<Kit> | undefined
+/** The kit, loaded once; calls made while it loads run in the order they were made. */
+export function loadKit(): Promise<Kit> {
+  kitLoad ??= import('./uiKit')
+  return kitLoad
+}
+let queue: Promise<unknown> = Promise.resolve()
+function withKit<T>(fn: (kit: Kit) => T): Promise<Awaited<T>> {
+  // Boxed, so the queue waits for the call, never for a dialog's answer.
+  const run = queue.then(() => loadKit()).then((kit) => ({ value: fn(kit) }))
+  queue = run.catch(() => {})
+  return run.then((r) => r.value) as Promise<Awaited<T>>
+}
 
 export interface ToastOptions {
   title: string
@@ -20,20 +30,20 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'v-toast' })
+  void withKit((k) => k.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'v-toast' }))
   opts.success?.()
 }
 
 export function hideToast(): void {
-  closeToast()
+  void withKit((k) => k.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
+  void withKit((k) => k.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void withKit((k) => k.closeToast())
 }
 
 export interface ModalOptions {
@@ -59,7 +69,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     // must not be closed by that step's popstate.
     closeOnPopstate: false,
   }
-  const p = opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+  const p = withKit((k) => (opts.showCancel === false ? k.showDialog(base) : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })))
   return p.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
@@ -68,7 +78,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** Resolves with the chosen index; rejects when the sheet is dismissed. */
 export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
+  return withKit(({ ActionSheet }) => new Promise<{ tapIndex: number }>((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -92,7 +102,7 @@ export function showActionSheet(opts: { itemList: string[]; title?: string }): P
         }),
     })
     app.mount(host)
-  })
+  }))
 }
 
 /** The native tab bar is hidden, so its badge is only recorded (pages draw their own bar). */
