@@ -73,6 +73,7 @@ function view(state: DemoState, c: CampaignSeed) {
     info: p.info,
     image: pictureOf(p),
     images: [pictureOf(p)],
+    video_link: p.video ? `/static/video/${p.video}` : '',
     price: c.price,
     ot_price: p.price,
     stock: c.stock - (a.sold.get(keyOf(c)) ?? 0),

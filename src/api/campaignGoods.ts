@@ -12,6 +12,8 @@ export interface CampaignGoods {
   info: string
   image: string
   images: string[]
+  /** A short video shown first in the picture swiper, '' when none. */
+  video_link: string
   price: number
   ot_price: number
   stock: number

@@ -24,6 +24,7 @@ const GOODS: CampaignGoods = {
   info: '三星堆',
   image: '/ipfs/a',
   images: ['/ipfs/a'],
+  video_link: '',
   price: 3.3,
   ot_price: 9.9,
   stock: 5,
