@@ -129,8 +129,13 @@ describe('customer-service chat', () => {
     const sock = new ws.default(h.origin.replace('http', 'ws') + '/service_gatewey')
     await new Promise((r) => sock.once('open', r))
     sock.send(JSON.stringify({ type: 'login', data: token }))
+    const answers = () => c.records.filter((r) => r.uid === 90003).length
+    const before = answers()
     for (let i = 0; i < 30; i++) sock.send(JSON.stringify({ type: 'send', to_uid: 90003, cid: 'old-' + i, msn_type: 1, msn: '旧消息' + i }))
     await expect.poll(() => c.records.filter((r) => r.cid?.startsWith('old-')).length).toBe(30)
+    // The scripted agent answers each of them a moment later: let those land before the page
+    // opens, or they arrive live and join the first page.
+    await expect.poll(() => answers() - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(30)
     sock.close()
 
     const { page, errors } = await phone(10001, CHAT + '?to_uid=90003')

@@ -90,6 +90,10 @@ it('opens every built page signed in: no missing endpoint, no error', async () =
       async () => 'not on screen; on top: ' + (await page.locator('section.page-frame:not(.is-hidden)').last().getAttribute('data-page')),
     )
     await settled(page, inflight)
+    // A tip may lead on when it ends (a page the demo user has no business on sends them to
+    // 个人中心): let it, so it does not land on the next page instead.
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 4000 }).catch(() => {})
+    await page.waitForTimeout(100)
     const found = [shown, ...errors.slice(before.errors), ...missing.slice(before.missing), ...loads.bad.slice(before.bad)].filter(Boolean)
     if (found.length) perPage.push([address, found])
   }
