@@ -89,7 +89,7 @@ export function cartClearInvalid(): Answer<{ ids: number[] }> {
 
 /**
  * After the purchase (server/routes/aftersale.ts):
- * - `getAdminOrderDetail(order_id)`, GET "admin/order/detail": any order, for a merchant
+ * - `getAdminOrderDetail(order_id)`, GET "admin/order/detail": an order of whichever user, for a merchant
  *   (`store_staff`) only; the `orderInfo` with the buyer's `nickname`.
  * - `getRefundList({type, page, limit})`, GET "order/refund/list": the user's refund orders of
  *   the tab (0 all, 1 applied for, 2 awaiting the goods, 3 refund in progress, 4 refunded).

@@ -42,7 +42,7 @@ export function couponTabs(count: unknown): Array<{ type: number; name: string; 
 
 /**
  * The type to list: the asked one while it has coupons, otherwise the first type that has
- * some, so a coupon that exists is always reachable; the asked one when none has any.
+ * some, so a coupon that exists is always reachable; the asked one when none has coupons.
  */
 export function reachableType(count: unknown, type: number): number {
   const c = totals(count)
