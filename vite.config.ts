@@ -21,7 +21,7 @@ export default defineConfig({
       defaultRoute: '/pages/index/index',
       // What the home page asks as it opens (its layout, first products and site notice), with
       // the request layer's headers; not for a signed-in user (the login's storage key).
-      firstRequests: { '/pages/index/index': ['diy', 'product/list?page=1&limit=10', 'site_config?key=site_notice'] },
+      firstRequests: { '/pages/index/index': ['diy', 'product/list?page=1&limit=10', 'site_config?key=site_notice'], '/pages/goods_list/tabbar': ['product/list?keyword=&sid=0&cid=0&priceOrder=&salesOrder=&timeOrder=&news=0&productId=&page=1&limit=20', 'category'] },
       header: { 'content-type': 'application/json', 'Form-type': 'app' },
       loginKey: 'virelo:LOGIN_STATUS',
     }),

@@ -1,7 +1,11 @@
 /**
  * Lighthouse (mobile defaults: simulated 4× CPU slowdown and a slow 4G network) on the home
  * page, a collectible's detail page and the sale tab: the performance score, at least 95.
+ * `LIGHTHOUSE_REPORTS=<folder>` also writes each page's full JSON report there, to read the
+ * opportunities and diagnostics behind a score.
  */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import { chromiumPath } from '../../e2e/harness'
@@ -26,6 +30,11 @@ export const check: PerfCheck = {
         const lhr = run?.lhr
         if (!lhr) throw new Error(`lighthouse gave no report for ${p.name}`)
         if (lhr.runtimeError) throw new Error(`lighthouse on ${p.name}: ${lhr.runtimeError.message}`)
+        const reports = process.env.LIGHTHOUSE_REPORTS
+        if (reports) {
+          mkdirSync(reports, { recursive: true })
+          writeFileSync(join(reports, `${p.name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr, null, 1))
+        }
         const audit = (id: string) => lhr.audits[id]?.displayValue ?? '?'
         const lcpNode = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet
         log(`${p.name}: FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')}; LCP element ${lcpNode ?? '?'}`)

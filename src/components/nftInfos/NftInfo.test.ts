@@ -48,13 +48,18 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function choose(data: Record<string, unknown>, copy: 'img_url' | 'token_cid', node: string) {
-  const w = mount(NftInfo, { props: { data }, attachTo: document.body })
+const sheetItem = (node: string) => Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((el) => el.textContent?.trim() === node)
+
+/** Taps a content id's copy button and, once the node sheet is drawn (its code loads apart), one of its nodes. */
+async function choose(data: Record<string, unknown>, copy: 'img_url' | 'token_cid', node: string, sheet = true) {
+  const w = mount(NftInfo, { props: { data, sheet }, attachTo: document.body })
   await w.find(`[data-copy="${copy}"]`).trigger('click')
-  await nextTick()
-  const item = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((el) => el.textContent?.trim() === node)
-  expect(item, node).toBeTruthy()
-  item!.click()
+  const item = await vi.waitFor(() => {
+    const el = sheetItem(node)
+    if (!el) throw new Error(`no node ${node} in the sheet`)
+    return el
+  }, { timeout: 5000 })
+  item.click()
   await settle()
   return w
 }
@@ -95,6 +100,15 @@ describe('nftInfo', () => {
     const address = config.HTTP_REQUEST_URL + '/ipfs/QmToken'
     expect(webViews()).toEqual(['/pages/annex/web_view/index?url=' + address])
     expect(fake.setClipboardData).toHaveBeenCalledWith({ data: address })
+  })
+
+  it('a sheet held back by the page is drawn by the first tap', async () => {
+    const w = mount(NftInfo, { props: { data: INFO, sheet: false }, attachTo: document.body })
+    await settle()
+    expect(document.querySelector('.nft-node-sheet')).toBeNull()
+    w.unmount()
+    await choose(INFO, 'token_cid', '本平台节点', false)
+    expect(fake.setClipboardData).toHaveBeenCalledWith({ data: config.HTTP_REQUEST_URL + '/ipfs/QmToken' })
   })
 
   it('"本平台节点" only copies; an empty content id gives the bare node address', async () => {
