@@ -26,6 +26,8 @@ export default defineConfig({
       loginKey: 'virelo:LOGIN_STATUS',
     }),
   ],
+  // Every component is written with the composition API; the options API is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
