@@ -20,7 +20,11 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-export function entryPreload(opts: { pagesDir: string; defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
+/**
+ * `pageTable`: the module that lists every page (the entry script knows only the default route's
+ * page); it starts loading with any other route's chunks.
+ */
+export function entryPreload(opts: { pagesDir: string; defaultRoute: string; pageTable?: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
   return {
     name: 'virelo-entry-preload',
     apply: 'build',
@@ -47,6 +51,7 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; fir
           return i
         }
         const routes: Record<string, number[]> = {}
+        const table = opts.pageTable ? [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/') === opts.pageTable) : undefined
         for (const c of chunks.values()) {
           const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
           if (c.isEntry || !id.startsWith(opts.pagesDir) || !id.endsWith('.vue') || id.includes('/components/')) continue
@@ -55,6 +60,7 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; fir
           walk(c.fileName, js, inEntry)
           const css = new Set<string>()
           for (const f of js) for (const s of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(s)
+          if (table && route !== opts.defaultRoute) walk(table.fileName, js, inEntry)
           routes[route] = [...[...js].map(indexOf), ...[...css].map((s) => -1 - indexOf(s))]
         }
         // Kept as two strings the script searches rather than a literal it must build: parsing a
@@ -74,7 +80,8 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; fir
           `k.crossOrigin='';document.head.appendChild(k)});` +
           firstRequestsScript(opts) +
           `})()`
-        return html.replace('</title>', `</title>\n    <script>${script}</script>`)
+        // At the end of the body: the start screen above it is parsed, and can paint, first.
+        return html.replace('</body>', `  <script>${script}</script>\n  </body>`)
       },
     },
   }

@@ -20,12 +20,13 @@ import { installBrowserHistory, initialUrl } from './platform/browserHistory'
 import { getLaunchQuery, onAppHide, onAppShow } from './platform/runtime'
 import { launchSteps, showSteps } from './utils/appHooks'
 import { loadKit } from './platform/ui'
+import { afterFirstScreen } from './platform/idle'
 import { pageTable } from './config/pages'
 
-// The push service starts first at launch; the update check ends every show. Both load
-// beside the first page rather than before it.
-launchSteps.unshift(() => import('./libs/jpushHelper').then((m) => m.startPush()))
-showSteps.push(() => import('./components/nolva05-update/js/app-update-check').then((m) => m.getAppInfo()))
+// The push service starts first at launch; the update check ends every show. Both load once
+// the first screen is up rather than before it.
+launchSteps.unshift(() => afterFirstScreen().then(() => import('./libs/jpushHelper')).then((m) => m.startPush()))
+showSteps.push(() => afterFirstScreen().then(() => import('./components/nolva05-update/js/app-update-check')).then((m) => m.getAppInfo()))
 
 const app = createApp(App)
 // The control kit's components are registered on demand by the build; its function
@@ -44,9 +45,11 @@ app.component('skeleton', Skeleton)
 // eslint-disable-next-line vue/component-definition-name-casing
 app.component('pageLoading', PageLoading)
 app.use(createStore())
-// The date library (in the zh-cn locale) comes in its own chunk beside the first page: pages
+// The date library (in the zh-cn locale) comes in its own chunk after the first screen: pages
 // import it themselves, and the first paint does not wait for it.
-void import('./utils/date').then((m) => (app.config.globalProperties.$dayjs = m.default))
+void afterFirstScreen()
+  .then(() => import('./utils/date'))
+  .then((m) => (app.config.globalProperties.$dayjs = m.default))
 
 const root = app.mount('#app') as ComponentPublicInstance & {
   onLaunch: (o: { query: Record<string, string> }) => void
