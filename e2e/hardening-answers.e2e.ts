@@ -154,7 +154,9 @@ describe('server lists the home layout draws', () => {
     try {
       const { page, errors } = await h.newPage()
       await page.goto(h.origin + '/')
-      await page.locator('section.page-frame[data-page="/pages/index/index"][data-ready] .home-swiper').waitFor()
+      // Both swipes turn once their chunk is in (a still first item stands in before).
+      await page.locator('section.page-frame[data-page="/pages/index/index"][data-ready] .home-swiper .van-swipe').waitFor()
+      await page.locator('section.page-frame[data-page="/pages/index/index"] .home-news .van-swipe').waitFor()
       const counts = await page.evaluate(() => [...document.querySelectorAll('.van-swipe')].map((s) => s.querySelectorAll('.van-swipe-item').length))
       expect(Math.max(...counts)).toBeLessThanOrEqual(20)
       expect(counts.length).toBeGreaterThanOrEqual(2)
