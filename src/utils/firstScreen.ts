@@ -1,8 +1,10 @@
 /**
  * Work a page's first screen does not need (sheets, blocks below the fold and their code)
- * waits for the pictures on that screen: on a slow network it would otherwise take the
- * connections and bandwidth those pictures need.
+ * waits for the pictures on that screen too, where the page's picture comes after its data
+ * (a detail, a list): on a slow network that work would otherwise take the connections and
+ * bandwidth those pictures need.
  */
+import { afterFirstScreen } from '@/platform/idle'
 
 /**
  * Resolves once every picture now inside `root` and on the screen has loaded or failed, or
@@ -27,13 +29,7 @@ export function picturesSettled(root: ParentNode | null | undefined, timeout = 3
   })
 }
 
-/** The first screen's pictures settled, then one idle moment of the browser. */
-export function afterFirstScreen(root: ParentNode | null | undefined, timeout = 3000): Promise<void> {
-  return picturesSettled(root, timeout).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 })
-        else setTimeout(resolve, 0)
-      }),
-  )
+/** The first screen's pictures inside `root` settled, then the page's load and an idle moment. */
+export function afterFirstPictures(root: ParentNode | null | undefined, timeout = 3000): Promise<void> {
+  return picturesSettled(root, timeout).then(() => afterFirstScreen())
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import config from '@/config'
@@ -37,6 +37,8 @@ const settle = async () => {
 }
 const webViews = () => getCurrentPages().filter((p) => p.path === '/pages/annex/web_view/index').map((p) => p.fullPath)
 
+// The node sheet's code loads apart from the rows: transformed once here, not inside a test's wait.
+beforeAll(() => import('./NftNodeSheet.vue'))
 beforeEach(async () => {
   resetRouter()
   await reLaunch('/pages/index/index')

@@ -3,7 +3,7 @@ import { effectScope, nextTick, reactive, ref } from 'vue'
 import { useLaterParts, whenDrawn } from './useLaterParts'
 
 const fake = vi.hoisted(() => ({ settled: Promise.resolve() }))
-vi.mock('@/utils/firstScreen', () => ({ afterFirstScreen: () => fake.settled }))
+vi.mock('@/utils/firstScreen', () => ({ afterFirstPictures: () => fake.settled }))
 
 function page() {
   let release = () => {}

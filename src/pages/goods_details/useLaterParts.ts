@@ -1,5 +1,5 @@
 import { nextTick, ref, watch, type Ref } from 'vue'
-import { afterFirstScreen } from '@/utils/firstScreen'
+import { afterFirstPictures } from '@/utils/firstScreen'
 import type { ProductPurchase } from './useProductPurchase'
 
 /**
@@ -13,7 +13,7 @@ export function useLaterParts(p: Pick<ProductPurchase, 'loaded' | 'attr' | 'Pass
   watch(
     () => p.loaded.value,
     (on) => {
-      if (on && !later.value) void nextTick(() => afterFirstScreen(root.value)).then(() => (later.value = true))
+      if (on && !later.value) void nextTick(() => afterFirstPictures(root.value)).then(() => (later.value = true))
     },
     { immediate: true },
   )
