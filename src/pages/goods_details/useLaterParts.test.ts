@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive, ref } from 'vue'
-import { useLaterParts, whenDrawn } from './useLaterParts'
+import { useLaterParts } from './useLaterParts'
 
 const fake = vi.hoisted(() => ({ settled: Promise.resolve() }))
 vi.mock('@/utils/firstScreen', () => ({ afterFirstPictures: () => fake.settled }))
@@ -59,22 +59,5 @@ describe('useLaterParts', () => {
     p.PasswordShow.value = false
     await flush()
     expect(later.value).toBe(true)
-  })
-})
-
-describe('whenDrawn', () => {
-  it('uses a part at once when drawn, else once it is, and only once', async () => {
-    const part = ref<{ n: number } | null>(null)
-    const seen: number[] = []
-    whenDrawn(part, (c) => seen.push(c.n))
-    await nextTick()
-    expect(seen).toEqual([])
-    part.value = { n: 1 }
-    await nextTick()
-    part.value = { n: 2 }
-    await nextTick()
-    expect(seen).toEqual([1])
-    whenDrawn(part, (c) => seen.push(c.n))
-    expect(seen).toEqual([1, 2])
   })
 })

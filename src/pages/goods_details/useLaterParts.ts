@@ -25,13 +25,3 @@ export function useLaterParts(p: Pick<ProductPurchase, 'loaded' | 'attr' | 'Pass
   )
   return later
 }
-
-/** Runs `use` with a later part's component once it is drawn (its code may still be on its way). */
-export function whenDrawn<T>(part: Ref<T | null>, use: (c: T) => void): void {
-  if (part.value) return use(part.value)
-  const stop = watch(part, (c) => {
-    if (!c) return
-    stop()
-    use(c)
-  })
-}
