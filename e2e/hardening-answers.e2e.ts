@@ -95,6 +95,9 @@ describe('a failed load says why and can be tried again', () => {
   async function expectRetry(page: Page, path: string, content: string, name = ''): Promise<void> {
     const failed = failedOn(page, path)
     await failed.waitFor()
+    // What the page asks once its first screen is up (the home page's pop-ups) fails as well
+    // before the answers are mended; else a pop-up could cover the button.
+    await page.waitForLoadState('networkidle')
     if (name) await shot(page, name)
     const text = await failed.innerText()
     expect(text, path).toContain('重新加载')

@@ -4,14 +4,14 @@ import { defineComponent, h, ref } from 'vue'
 import PullRefresh from './PullRefresh.vue'
 
 /** The pull-down inside a scroll area, as the page window holds it; `scrollTop` is the area's. */
-function mountInArea(scrollTop = 0) {
+function mountInArea(scrollTop = 0, endsAtOnce = false) {
   const refreshing = ref(false)
   let refreshes = 0
   const Host = defineComponent(() => () =>
     h('div', { class: 'area' }, [
       h(
         PullRefresh,
-        { modelValue: refreshing.value, 'onUpdate:modelValue': (v: boolean) => (refreshing.value = v), onRefresh: () => refreshes++ },
+        { modelValue: refreshing.value, 'onUpdate:modelValue': (v: boolean) => (refreshing.value = v), onRefresh: () => (refreshes++, endsAtOnce && (refreshing.value = false)) },
         () => h('p', 'page'),
       ),
     ]),
@@ -53,6 +53,15 @@ describe('pull-down refresh', () => {
     expect(p.refreshes()).toBe(refreshes ? 1 : 0)
     expect(p.refreshing.value).toBe(refreshes)
     expect(p.head()).toBe(refreshes ? '加载中...' : '')
+    p.w.unmount()
+  })
+
+  it('a refresh the page ends at once leaves the loading state', async () => {
+    const p = mountInArea(0, true)
+    await gesture(p, [[0, 20], [0, 90]])
+    await p.w.vm.$nextTick()
+    expect(p.refreshes()).toBe(1)
+    expect(p.head()).toBe('')
     p.w.unmount()
   })
 
