@@ -29,7 +29,13 @@ export function picturesSettled(root: ParentNode | null | undefined, timeout = 3
   })
 }
 
-/** The first screen's pictures inside `root` settled, then the page's load and an idle moment. */
-export function afterFirstPictures(root: ParentNode | null | undefined, timeout = 3000): Promise<void> {
-  return picturesSettled(root, timeout).then(() => afterFirstScreen())
+/**
+ * The first screen's pictures inside `root` settled (then `release`, the page's hold on the
+ * app's deferred work, if it has one), then the page's load and an idle moment.
+ */
+export function afterFirstPictures(root: ParentNode | null | undefined, timeout = 3000, release?: () => void): Promise<void> {
+  return picturesSettled(root, timeout).then(() => {
+    release?.()
+    return afterFirstScreen()
+  })
 }

@@ -1,5 +1,6 @@
 import { nextTick, ref, watch, type Ref } from 'vue'
 import { afterFirstPictures } from '@/utils/firstScreen'
+import { holdFirstScreen } from '@/platform/idle'
 import type { ProductPurchase } from './useProductPurchase'
 
 /**
@@ -10,10 +11,12 @@ import type { ProductPurchase } from './useProductPurchase'
  */
 export function useLaterParts(p: Pick<ProductPurchase, 'loaded' | 'attr' | 'PasswordShow' | 'share'>, root: Ref<HTMLElement | null>): Ref<boolean> {
   const later = ref(false)
+  // Opening the app here, the app's own deferred loads wait for these pictures too.
+  const releaseStart = holdFirstScreen()
   watch(
     () => p.loaded.value,
     (on) => {
-      if (on && !later.value) void nextTick(() => afterFirstPictures(root.value)).then(() => (later.value = true))
+      if (on && !later.value) void nextTick(() => afterFirstPictures(root.value, 3000, releaseStart)).then(() => (later.value = true))
     },
     { immediate: true },
   )
