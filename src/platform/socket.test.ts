@@ -6,6 +6,7 @@ import { ChatSocket } from '@/utils/chatSocket'
 const A = 'ws://127.0.0.1:8080/auction_gatewey'
 const B = 'ws://127.0.0.1:8080/chatgpt_gatewey'
 const tick = () => Promise.resolve()
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0))
 const tasks: SocketTask[] = []
 const connect = (url: string, opts?: { timeout?: number }) => {
   const t = connectSocket(url, opts)
@@ -148,7 +149,8 @@ describe('$socket', () => {
     const got: unknown[] = []
     s.bus.$on('message', (m) => got.push(m))
     s.connect(B)
-    await tick()
+    // The socket code comes with the first connect.
+    await flush()
     FakeWs.made[0].open()
     expect(s.connected).toBe(true)
     await s.send({ type: 'chat' })
@@ -161,5 +163,18 @@ describe('$socket', () => {
     s.close()
     expect(closed).not.toHaveBeenCalled()
     expect(s.connected).toBe(false)
+  })
+
+  it('makes one connection for connects asked while its code loads, none once closed', async () => {
+    const s = new ChatSocket()
+    s.connect(B)
+    s.connect(B)
+    await flush()
+    expect(FakeWs.made).toHaveLength(1)
+    s.close()
+    s.connect(B)
+    s.close()
+    await flush()
+    expect(FakeWs.made).toHaveLength(1)
   })
 })

@@ -1,13 +1,17 @@
 /**
  * $socket: the customer-service chat socket, one object for the whole app. It is created
- * at start-up with no arguments and connects only when the chat page asks it to.
+ * at start-up with no arguments and connects only when the chat page asks it to (the socket
+ * code loads then: the app's start does not carry it).
  */
-import { connectSocket, type SocketTask } from '@/platform/socket'
+import type { SocketTask } from '@/platform/socket'
 import { createEventBus } from '@/platform/events'
 
 export class ChatSocket {
   private task: SocketTask | null = null
   private detach: Array<() => void> = []
+  /** Counts connects and closes: a connection closed before its code has come is not made. */
+  private asks = 0
+  private opening = false
   readonly bus = createEventBus()
 
   get connected(): boolean {
@@ -15,8 +19,17 @@ export class ChatSocket {
   }
 
   connect(url: string): void {
-    if (this.task && this.task.readyState <= 1) return
-    const t = connectSocket(url)
+    if (this.opening || (this.task && this.task.readyState <= 1)) return
+    const ask = ++this.asks
+    this.opening = true
+    void import('@/platform/socket').then(({ connectSocket }) => {
+      if (ask !== this.asks) return
+      this.opening = false
+      this.open(connectSocket(url))
+    })
+  }
+
+  private open(t: SocketTask): void {
     this.task = t
     this.detach = [
       t.onOpen(() => this.bus.$emit('open')),
@@ -43,6 +56,8 @@ export class ChatSocket {
   }
 
   close(): void {
+    this.asks++
+    this.opening = false
     this.detach.forEach((d) => d())
     this.detach = []
     this.task?.close()

@@ -2,9 +2,11 @@
  * Rules of the sale lists and the home tiles: sort cycles and the filters they give, tile
  * marks against the clock, the discounted price, campaign badges and category links.
  */
-import { Time } from './urlHelper'
 import { $h } from './decimal'
 import type { ProductListItem } from '@/api/types'
+
+// The tiles' own rules live apart, so the home page's first screen loads only those.
+export { nowSeconds, tileMark, tileMarkText, promotionButton, saleTime, detailPathOf } from './tileRules'
 
 /** 0 none, 1 ascending, 2 descending. */
 export type SortState = 0 | 1 | 2
@@ -65,31 +67,6 @@ export function productListWhere(f: ListFilter, s: ProductListSort): Record<stri
 /** The blind-box list's `where` without page and limit. */
 export const blindBoxWhere = (keyword: string): Record<string, unknown> => ({ sid: 0, keyword, cid: 0, is_box: 1 })
 
-/** Now, in Unix seconds, as the tiles compare it. */
-export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-
-type Timed = Pick<ProductListItem, 'stock' | 'start_time' | 'end_time'>
-
-/** Sold out first; else ended once the window has closed; else no mark. */
-export function tileMark(item: Timed, now: number): 'sold-out' | 'ended' | '' {
-  if (Number(item.stock) <= 0) return 'sold-out'
-  if (Number(item.end_time) <= now && Number(item.start_time) <= now) return 'ended'
-  return ''
-}
-
-export const tileMarkText = { 'sold-out': '已售罄', ended: '已结束' } as const
-
-/** The home tile's button: reserve before the sale start, subscribe from it on. */
-export const promotionButton = (item: Pick<ProductListItem, 'start_time'>, now: number): '预约' | '认购' => (now < Number(item.start_time) ? '预约' : '认购')
-
-/** The sale start as the home tiles show it: local "YYYY-MM-DD HH:mm". */
-const two = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm" in local time, without the date library: the home page's tiles show it. */
-export function saleTime(startSeconds: number | string): string {
-  const p = Time.getDateWithTimestamp(startSeconds)
-  return Number.isNaN(p.year) ? '' : `${p.year}-${two(p.month)}-${two(p.day)} ${two(p.hours)}:${two(p.minutes)}`
-}
-
 /** The discounted price: rate per cent of the price, exact, not rounded. */
 export const calcDiscount = (rate: number | string, price: number | string): number => $h.Mul($h.Div(rate, 100), price)
 
@@ -105,9 +82,4 @@ export const unitOf = (item: Pick<ProductListItem, 'unit_name'>): string => item
 /** A child category opens the product list; its name travels encoded so "&", "#" and "?" arrive whole. */
 export function categoryLink(child: { id: number | string; cate_name: string }): string {
   return '/pages/goods_list/index?sid=' + child.id + '&title=' + encodeURIComponent(child.cate_name)
-}
-
-/** The detail page of a sale-list item: blind boxes have their own. */
-export function detailPathOf(item: { id: number | string; is_box?: unknown }): string {
-  return (Number(item.is_box) === 1 ? '/pages/goods_details/blidDetail?id=' : '/pages/goods_details/index?id=') + item.id
 }

@@ -12,6 +12,8 @@ const { useServiceChat, MAX_TEXT } = await import('./serviceChat')
 const tick = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
+/** Lets the socket code arrive (it loads with the first connect). */
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0))
 const rec = (id: number, uid = 90001, extra = {}) => ({ id, uid, avatar: '', msn_type: 1, msn: 'm' + id, show: false, _add_time: '', ...extra })
 const frames = (ws: FakeWs) => ws.sent.map((t) => JSON.parse(t))
 
@@ -22,7 +24,7 @@ async function open() {
   opened.push(socket)
   const chat = effectScope().run(() => useServiceChat(socket, { token: () => 'tok', myUid: () => 7, myAvatar: () => '/me' }))!
   chat.connect(90001)
-  await tick()
+  await flush()
   const ws = FakeWs.made.at(-1)!
   ws.open()
   ws.receive({ type: 'login_result', data: { uid: 7 } })
