@@ -19,7 +19,7 @@ export default defineConfig({
     entryPreload({
       pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)),
       defaultRoute: '/pages/index/index',
-      pageTable: fileURLToPath(new URL('./src/config/pageTable.ts', import.meta.url)),
+      otherRoutes: [fileURLToPath(new URL('./src/config/pageTable.ts', import.meta.url)), fileURLToPath(new URL('./src/platform/host/TitleBar.vue', import.meta.url))],
       // What a page asks as it opens (the home page's layout, first products and site notice;
       // the sale tab's first tiles; a detail's record, `{id}` from the address), with the
       // request layer's headers; not for a signed-in user (the login's storage key).
@@ -35,6 +35,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Browsers without module preloading load the same chunks a moment later: no polyfill in
+    // the first load for them.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     // The captcha page is a page of its own, shown in an overlay frame over the app.
     rollupOptions: {

@@ -21,10 +21,11 @@ interface ChunkLike {
 }
 
 /**
- * `pageTable`: the module that lists every page (the entry script knows only the default route's
- * page); it starts loading with any other route's chunks.
+ * `otherRoutes`: modules any route but the default one needs at once (the table of every page,
+ * as the entry script knows only the default route's page; the title bar); their chunks start
+ * loading with that route's.
  */
-export function entryPreload(opts: { pagesDir: string; defaultRoute: string; pageTable?: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
+export function entryPreload(opts: { pagesDir: string; defaultRoute: string; otherRoutes?: string[]; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
   return {
     name: 'virelo-entry-preload',
     apply: 'build',
@@ -51,7 +52,7 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; pag
           return i
         }
         const routes: Record<string, number[]> = {}
-        const table = opts.pageTable ? [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/') === opts.pageTable) : undefined
+        const others = [...chunks.values()].filter((c) => opts.otherRoutes?.includes(c.facadeModuleId?.replace(/\\/g, '/') ?? ''))
         for (const c of chunks.values()) {
           const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
           if (c.isEntry || !id.startsWith(opts.pagesDir) || !id.endsWith('.vue') || id.includes('/components/')) continue
@@ -60,7 +61,7 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; pag
           walk(c.fileName, js, inEntry)
           const css = new Set<string>()
           for (const f of js) for (const s of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(s)
-          if (table && route !== opts.defaultRoute) walk(table.fileName, js, inEntry)
+          if (route !== opts.defaultRoute) for (const o of others) walk(o.fileName, js, inEntry)
           routes[route] = [...[...js].map(indexOf), ...[...css].map((s) => -1 - indexOf(s))]
         }
         // Kept as two strings the script searches rather than a literal it must build: parsing a

@@ -22,6 +22,7 @@ import { launchSteps, showSteps } from './utils/appHooks'
 import { loadKit } from './platform/ui'
 import { afterFirstScreen } from './platform/idle'
 import { pageTable } from './config/pages'
+import { loadTitleBar } from './platform/host/titleBar'
 
 // The push service starts first at launch; the update check ends every show. Both load once
 // the first screen is up rather than before it.
@@ -59,10 +60,11 @@ const root = app.mount('#app') as ComponentPublicInstance & {
 installBrowserHistory()
 root.onLaunch({ query: getLaunchQuery() })
 void reLaunch(initialUrl())
-// Toasts, dialogs and the table of the other pages load once the first screen is up.
+// Toasts, dialogs, the table of the other pages and the title bar load once the first screen is up.
 void afterFirstScreen().then(() => {
   void loadKit()
   void pageTable()
+  void loadTitleBar()
 })
 root.onShow()
 // Coming to the front: the root's show, then the page on screen is shown again, as on the
