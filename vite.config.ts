@@ -19,6 +19,7 @@ export default defineConfig({
     entryPreload({
       pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)),
       defaultRoute: '/pages/index/index',
+      pageTable: fileURLToPath(new URL('./src/config/pageTable.ts', import.meta.url)),
       // What the home page asks as it opens (its layout, first products and site notice), with
       // the request layer's headers; not for a signed-in user (the login's storage key).
       firstRequests: { '/pages/index/index': ['diy', 'product/list?page=1&limit=10', 'site_config?key=site_notice'] },
@@ -26,6 +27,8 @@ export default defineConfig({
       loginKey: 'virelo:LOGIN_STATUS',
     }),
   ],
+  // Every component is written with the composition API; the options API is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

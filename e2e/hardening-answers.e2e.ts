@@ -95,6 +95,9 @@ describe('a failed load says why and can be tried again', () => {
   async function expectRetry(page: Page, path: string, content: string, name = ''): Promise<void> {
     const failed = failedOn(page, path)
     await failed.waitFor()
+    // What the page asks once its first screen is up (the home page's pop-ups) fails as well
+    // before the answers are mended; else a pop-up could cover the button.
+    await page.waitForLoadState('networkidle')
     if (name) await shot(page, name)
     const text = await failed.innerText()
     expect(text, path).toContain('重新加载')
@@ -154,7 +157,9 @@ describe('server lists the home layout draws', () => {
     try {
       const { page, errors } = await h.newPage()
       await page.goto(h.origin + '/')
-      await page.locator('section.page-frame[data-page="/pages/index/index"][data-ready] .home-swiper').waitFor()
+      // Both swipes turn once their chunk is in (a still first item stands in before).
+      await page.locator('section.page-frame[data-page="/pages/index/index"][data-ready] .home-swiper .van-swipe').waitFor()
+      await page.locator('section.page-frame[data-page="/pages/index/index"] .home-news .van-swipe').waitFor()
       const counts = await page.evaluate(() => [...document.querySelectorAll('.van-swipe')].map((s) => s.querySelectorAll('.van-swipe-item').length))
       expect(Math.max(...counts)).toBeLessThanOrEqual(20)
       expect(counts.length).toBeGreaterThanOrEqual(2)

@@ -20,7 +20,11 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-export function entryPreload(opts: { pagesDir: string; defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
+/**
+ * `pageTable`: the module that lists every page (the entry script knows only the default route's
+ * page); it starts loading with any other route's chunks.
+ */
+export function entryPreload(opts: { pagesDir: string; defaultRoute: string; pageTable?: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): Plugin {
   return {
     name: 'virelo-entry-preload',
     apply: 'build',
@@ -47,6 +51,7 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; fir
           return i
         }
         const routes: Record<string, number[]> = {}
+        const table = opts.pageTable ? [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/') === opts.pageTable) : undefined
         for (const c of chunks.values()) {
           const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
           if (c.isEntry || !id.startsWith(opts.pagesDir) || !id.endsWith('.vue') || id.includes('/components/')) continue
@@ -55,16 +60,28 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; fir
           walk(c.fileName, js, inEntry)
           const css = new Set<string>()
           for (const f of js) for (const s of chunks.get(f)?.viteMetadata?.importedCss ?? []) css.add(s)
+          if (table && route !== opts.defaultRoute) walk(table.fileName, js, inEntry)
           routes[route] = [...[...js].map(indexOf), ...[...css].map((s) => -1 - indexOf(s))]
         }
-        const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)};` +
-          `var p=decodeURIComponent(location.hash.slice(1)).split('?')[0];var l=(p?r[p]:r[${JSON.stringify(opts.defaultRoute)}])||[];` +
-          `l.forEach(function(i){var k=document.createElement('link');` +
-          `if(i<0){k.rel='preload';k.as='style';k.href=f[-1-i]}else{k.rel='modulepreload';k.href=f[i]}` +
+        // Kept as two strings the script searches rather than a literal it must build: parsing a
+        // table of every route's chunks held up the first paint (~70 ms at 4× CPU).
+        const prefix = 'assets/'
+        const fileList = files.map((f) => (f.startsWith(prefix) ? f.slice(prefix.length) : f)).join(',')
+        const routeList = Object.entries(routes)
+          .map(([route, list]) => `|${route}=${list.map((i) => (i < 0 ? '-' + (-1 - i).toString(36) : i.toString(36))).join('.')}`)
+          .join('')
+        if (/[,|='"\\<]/.test(files.join(''))) throw new Error('entry preload: a chunk name holds a separator')
+        const script =
+          `(function(){var f='${fileList}'.split(','),r='${routeList}|';` +
+          `var p=decodeURIComponent(location.hash.slice(1)).split('?')[0]||${JSON.stringify(opts.defaultRoute)};` +
+          `var a=r.indexOf('|'+p+'=');var l=a<0?[]:r.slice(a+p.length+2,r.indexOf('|',a+1)).split('.');` +
+          `l.forEach(function(x){if(!x)return;var k=document.createElement('link');` +
+          `if(x.charAt(0)==='-'){k.rel='preload';k.as='style';k.href=${JSON.stringify(prefix)}+f[parseInt(x.slice(1),36)]}else{k.rel='modulepreload';k.href=${JSON.stringify(prefix)}+f[parseInt(x,36)]}` +
           `k.crossOrigin='';document.head.appendChild(k)});` +
           firstRequestsScript(opts) +
           `})()`
-        return html.replace('</title>', `</title>\n    <script>${script}</script>`)
+        // At the end of the body: the start screen above it is parsed, and can paint, first.
+        return html.replace('</body>', `  <script>${script}</script>\n  </body>`)
       },
     },
   }
@@ -74,7 +91,7 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; fir
 function firstRequestsScript(opts: { defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): string {
   if (!opts.firstRequests || !opts.header || !opts.loginKey || process.env.VITE_API_ORIGIN) return ''
   return (
-    `var q=${JSON.stringify(opts.firstRequests)}[p||${JSON.stringify(opts.defaultRoute)}];` +
+    `var q=${JSON.stringify(opts.firstRequests)}[p];` +
     `try{if(q&&!localStorage.getItem(${JSON.stringify(opts.loginKey)})){var h=${JSON.stringify(opts.header)},w=window.__firstRequests={};` +
     `q.forEach(function(a){var u=location.origin+'/api/'+a;w[u]={header:h,res:fetch(u,{headers:h}).then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})})}})}}catch(e){}`
   )

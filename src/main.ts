@@ -1,10 +1,10 @@
 /**
- * Bootstrap, in order: control kit, date locale, page globals, global components, the
- * store, mount; then the launch handler, the first page and the show handler.
+ * Bootstrap, in order: control kit, page globals (the date library once its chunk is in),
+ * global components, the store, mount; then the launch handler, the first page and the show
+ * handler.
  */
 import { createApp, type ComponentPublicInstance } from 'vue'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
+import type dayjs from 'dayjs'
 import './styles/base.css'
 import App from './App.vue'
 import { createStore } from './store'
@@ -20,18 +20,18 @@ import { installBrowserHistory, initialUrl } from './platform/browserHistory'
 import { getLaunchQuery, onAppHide, onAppShow } from './platform/runtime'
 import { launchSteps, showSteps } from './utils/appHooks'
 import { loadKit } from './platform/ui'
+import { afterFirstScreen } from './platform/idle'
+import { pageTable } from './config/pages'
 
-dayjs.locale('zh-cn')
-// The push service starts first at launch; the update check ends every show. Both load
-// beside the first page rather than before it.
-launchSteps.unshift(() => import('./libs/jpushHelper').then((m) => m.startPush()))
-showSteps.push(() => import('./components/nolva05-update/js/app-update-check').then((m) => m.getAppInfo()))
+// The push service starts first at launch; the update check ends every show. Both load once
+// the first screen is up rather than before it.
+launchSteps.unshift(() => afterFirstScreen().then(() => import('./libs/jpushHelper')).then((m) => m.startPush()))
+showSteps.push(() => afterFirstScreen().then(() => import('./components/nolva05-update/js/app-update-check')).then((m) => m.getAppInfo()))
 
 const app = createApp(App)
 // The control kit's components are registered on demand by the build; its function
 // APIs bring their own styles (platform/ui).
 Object.assign(app.config.globalProperties, {
-  $dayjs: dayjs,
   $goto: (url: string) => navigateTo(url),
   $util: util,
   $config: config,
@@ -45,6 +45,11 @@ app.component('skeleton', Skeleton)
 // eslint-disable-next-line vue/component-definition-name-casing
 app.component('pageLoading', PageLoading)
 app.use(createStore())
+// The date library (in the zh-cn locale) comes in its own chunk after the first screen: pages
+// import it themselves, and the first paint does not wait for it.
+void afterFirstScreen()
+  .then(() => import('./utils/date'))
+  .then((m) => (app.config.globalProperties.$dayjs = m.default))
 
 const root = app.mount('#app') as ComponentPublicInstance & {
   onLaunch: (o: { query: Record<string, string> }) => void
@@ -53,8 +58,17 @@ const root = app.mount('#app') as ComponentPublicInstance & {
 
 installBrowserHistory()
 root.onLaunch({ query: getLaunchQuery() })
-// Toasts and dialogs load once the first page is on its way, when the browser is idle.
-void reLaunch(initialUrl()).finally(() => (window.requestIdleCallback ?? setTimeout)(() => void loadKit(), { timeout: 3000 }))
+// Toasts, dialogs and the table of the other pages load once the first page is on its way,
+// when the browser is idle.
+void reLaunch(initialUrl()).finally(() =>
+  (window.requestIdleCallback ?? setTimeout)(
+    () => {
+      void loadKit()
+      void pageTable()
+    },
+    { timeout: 3000 },
+  ),
+)
 root.onShow()
 // Coming to the front: the root's show, then the page on screen is shown again, as on the
 // phone (unless the root opened another page, which then got its own show).

@@ -117,6 +117,6 @@ describe('home, back, emptyPage and Loading', () => {
   ])('Loading %o shows "%s"', (props, text, spinner) => {
     const w = mount(Loading, { props })
     expect(w.text()).toBe(text)
-    expect(w.find('.van-loading').exists()).toBe(spinner)
+    expect(w.find('.list-loading__spinner').exists()).toBe(spinner)
   })
 })

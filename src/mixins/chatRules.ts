@@ -5,7 +5,7 @@
  * Token counts use the GPT-2 byte-pair encoder, loaded on first use (it is large). Special-token
  * text such as "<|endoftext|>" counts as the plain text it is.
  */
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 
 export interface ChatSender {
   uid: number

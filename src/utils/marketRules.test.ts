@@ -66,6 +66,8 @@ describe('tile marks and the home button against the clock', () => {
   it('shows the sale start as local YYYY-MM-DD HH:mm', () => {
     const t = new Date(2024, 4, 7, 9, 3).getTime() / 1000
     expect(saleTime(t)).toBe('2024-05-07 09:03')
+    expect(saleTime(String(t))).toBe('2024-05-07 09:03')
+    expect(saleTime('')).toBe('')
   })
 })
 

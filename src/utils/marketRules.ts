@@ -2,7 +2,7 @@
  * Rules of the sale lists and the home tiles: sort cycles and the filters they give, tile
  * marks against the clock, the discounted price, campaign badges and category links.
  */
-import dayjs from 'dayjs'
+import { Time } from './urlHelper'
 import { $h } from './decimal'
 import type { ProductListItem } from '@/api/types'
 
@@ -83,7 +83,12 @@ export const tileMarkText = { 'sold-out': '已售罄', ended: '已结束' } as c
 export const promotionButton = (item: Pick<ProductListItem, 'start_time'>, now: number): '预约' | '认购' => (now < Number(item.start_time) ? '预约' : '认购')
 
 /** The sale start as the home tiles show it: local "YYYY-MM-DD HH:mm". */
-export const saleTime = (startSeconds: number | string): string => dayjs(Number(startSeconds) * 1000).format('YYYY-MM-DD HH:mm')
+const two = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD HH:mm" in local time, without the date library: the home page's tiles show it. */
+export function saleTime(startSeconds: number | string): string {
+  const p = Time.getDateWithTimestamp(startSeconds)
+  return Number.isNaN(p.year) ? '' : `${p.year}-${two(p.month)}-${two(p.day)} ${two(p.hours)}:${two(p.minutes)}`
+}
 
 /** The discounted price: rate per cent of the price, exact, not rounded. */
 export const calcDiscount = (rate: number | string, price: number | string): number => $h.Mul($h.Div(rate, 100), price)

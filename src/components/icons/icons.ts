@@ -9,6 +9,9 @@ export const ICONS = {
   share: 'M12 14.5V3.5M7.5 8 12 3.5 16.5 8M5 12v6.7a1.8 1.8 0 0 0 1.8 1.8h10.4a1.8 1.8 0 0 0 1.8-1.8V12',
   service: 'M4.5 5h15a1 1 0 0 1 1 1v9.5a1 1 0 0 1-1 1H10l-4.5 3.5v-3.5h-1a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM8 10.7h.01M12 10.7h.01M16 10.7h.01',
   menu: 'M4.5 7h15M4.5 12h15M4.5 17h15',
+  search: 'M10.8 18.1a7.3 7.3 0 1 0 0-14.6 7.3 7.3 0 0 0 0 14.6zM16.1 16.1l4.4 4.4',
+  grid: 'M4.5 4.5h5.8v5.8H4.5zM13.7 4.5h5.8v5.8h-5.8zM4.5 13.7h5.8v5.8H4.5zM13.7 13.7h5.8v5.8h-5.8z',
+  forward: 'M9 4.5 16.5 12 9 19.5',
 } as const
 
 export type IconName = keyof typeof ICONS

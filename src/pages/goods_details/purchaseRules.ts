@@ -3,7 +3,7 @@
  * against the clock, the default selection, the SKU-window steps, quantities, the priority
  * reminder, the coupon type and the hand-over to order confirmation.
  */
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 import type { ProductSku, StoreInfo, UserInfo } from '@/api/types'
 
 export type Store = Partial<StoreInfo>

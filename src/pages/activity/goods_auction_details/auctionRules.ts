@@ -2,7 +2,7 @@
  * Rules of a listing's detail: amounts (exact decimals), the bid minimum, the price line and
  * footer, the end rule, the checks before a purchase, and which copy of the listing is newer.
  */
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 import { $h } from '@/utils/decimal'
 import type { Amount, AuctionInfo } from '@/api/auctionTypes'
 

@@ -6,7 +6,7 @@
  * refresh too.
  */
 import { computed } from 'vue'
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 import { getProductCode } from '@/api/auction'
 import { config } from '@/config'
 import { usePage } from '@/platform/page'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 import type { ReleaseForm, UserNftInfo } from '@/api/types'
 import { checkRelease, formatStop, pickedMillis, pickerColumns, priceBound, readPrice, stepPrice, stopDefaults, type StopDefaults } from './release'
 

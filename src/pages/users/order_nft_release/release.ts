@@ -1,5 +1,5 @@
 /** Rules of the release form: listing modes, the default stop time, the price box and the submit checks. */
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 import type { ReleaseForm, UserNftInfo } from '@/api/types'
 import { validate, type Rules } from '@/utils/validate'
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 
 /** The tip while some points are due to expire, with the day they do. */
 export function expiryTip(points: unknown, clearTime: number): string {

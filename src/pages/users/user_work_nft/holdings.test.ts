@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 import type { HoldingItem } from '@/api/types'
 import { buybackContent, cateOf, isLocked, lockText, nodeAt, pieceButtons, twoDecimals, typeMenu } from './holdings'
 

@@ -1,5 +1,5 @@
 /** Rules of the collection pages: lock state, the piece's buttons, the type menu, the estimate. */
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 import type { HoldingItem, HoldingTypeMap, SeriesNode } from '@/api/types'
 import { Mul } from '@/utils/decimal'
 
