@@ -20,9 +20,10 @@ export default defineConfig({
       pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)),
       defaultRoute: '/pages/index/index',
       pageTable: fileURLToPath(new URL('./src/config/pageTable.ts', import.meta.url)),
-      // What the home page asks as it opens (its layout, first products and site notice), with
-      // the request layer's headers; not for a signed-in user (the login's storage key).
-      firstRequests: { '/pages/index/index': ['diy', 'product/list?page=1&limit=10', 'site_config?key=site_notice'] },
+      // What a page asks as it opens (the home page's layout, first products and site notice;
+      // the sale tab's first tiles; a detail's record, `{id}` from the address), with the
+      // request layer's headers; not for a signed-in user (the login's storage key).
+      firstRequests: { '/pages/index/index': ['diy', 'product/list?page=1&limit=10', 'site_config?key=site_notice'], '/pages/goods_list/tabbar': ['product/list?keyword=&sid=0&cid=0&priceOrder=&salesOrder=&timeOrder=&news=0&productId=&page=1&limit=20', 'category'], '/pages/goods_details/index': ['product/detail/{id}'] },
       header: { 'content-type': 'application/json', 'Form-type': 'app' },
       loginKey: 'virelo:LOGIN_STATUS',
     }),

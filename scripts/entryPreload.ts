@@ -87,12 +87,18 @@ export function entryPreload(opts: { pagesDir: string; defaultRoute: string; pag
   }
 }
 
-/** Inside the inline script (`p` is the route): start the route's first GETs for a visitor. */
+/**
+ * Inside the inline script (`p` is the route): start the route's first GETs for a visitor. A
+ * `{name}` in a path stands for the address's query value `name` (a detail page's id); it is
+ * taken only when it is letters, digits, `_` or `-`, else that GET is left to the page.
+ */
 function firstRequestsScript(opts: { defaultRoute: string; firstRequests?: Record<string, string[]>; header?: Record<string, string>; loginKey?: string }): string {
   if (!opts.firstRequests || !opts.header || !opts.loginKey || process.env.VITE_API_ORIGIN) return ''
   return (
     `var q=${JSON.stringify(opts.firstRequests)}[p];` +
-    `try{if(q&&!localStorage.getItem(${JSON.stringify(opts.loginKey)})){var h=${JSON.stringify(opts.header)},w=window.__firstRequests={};` +
-    `q.forEach(function(a){var u=location.origin+'/api/'+a;w[u]={header:h,res:fetch(u,{headers:h}).then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})})}})}}catch(e){}`
+    `try{if(q&&!localStorage.getItem(${JSON.stringify(opts.loginKey)})){var h=${JSON.stringify(opts.header)},w=window.__firstRequests={},` +
+    `s=new URLSearchParams(location.hash.split('?')[1]||'');` +
+    `q.forEach(function(a){var ok=true;a=a.replace(/\\{(\\w+)\\}/g,function(_,k){var v=s.get(k)||'';if(!/^[\\w-]+$/.test(v))ok=false;return v});if(!ok)return;` +
+    `var u=location.origin+'/api/'+a;w[u]={header:h,res:fetch(u,{headers:h}).then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})})}})}}catch(e){}`
   )
 }

@@ -7,10 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { resolve, sep } from 'node:path'
 import { createState, type DemoSettings, type DemoState } from './state'
 import { makeApi } from './api'
 import { pictureSvg } from './pictures'
+import { registerCompression } from './compression'
 import { registerAreas } from './routes'
 import { MAX_FRAME_BYTES, registerGateways } from './gateways'
 import { fail } from './envelope'
@@ -30,6 +31,8 @@ export interface ServerOptions extends Partial<DemoSettings> {
   staticDir?: string | null
   logger?: boolean
 }
+
+const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; state: DemoState }> {
   const app = Fastify({
@@ -67,6 +70,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   })
 
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
+  registerCompression(app)
 
   // Test switches: the next answers of one API path (or of every path, "*") come out as asked.
   app.addHook('onRequest', async (req, reply) => {
@@ -122,7 +126,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   app.get('/ipfs/:cid', async (req, reply) => {
     const { cid } = req.params as { cid: string }
-    reply.header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*')
+    // A content id names its content: the picture under it never changes.
+    reply.header('cache-control', IMMUTABLE).header('access-control-allow-origin', '*')
     return reply.type('image/svg+xml').send(pictureSvg(cid))
   })
 
@@ -137,7 +142,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   const dir = opts.staticDir === undefined ? resolve(process.cwd(), 'dist') : opts.staticDir
   if (dir && existsSync(dir)) {
     // The build leaves .br and .gz copies beside its files: sent to browsers that take them.
-    await app.register(fastifyStatic, { root: dir, index: ['index.html'], wildcard: false, preCompressed: true })
+    // The build names its assets by their content hash: kept for good. The page itself and the
+    // unhashed files are checked again on every visit.
+    const assets = resolve(dir, 'assets') + sep
+    await app.register(fastifyStatic, {
+      root: dir,
+      index: ['index.html'],
+      wildcard: false,
+      preCompressed: true,
+      setHeaders: (reply, path) => void reply.header('cache-control', path.startsWith(assets) ? IMMUTABLE : 'no-cache'),
+    })
   }
   return { app, state }
 }

@@ -58,17 +58,12 @@ const root = app.mount('#app') as ComponentPublicInstance & {
 
 installBrowserHistory()
 root.onLaunch({ query: getLaunchQuery() })
-// Toasts, dialogs and the table of the other pages load once the first page is on its way,
-// when the browser is idle.
-void reLaunch(initialUrl()).finally(() =>
-  (window.requestIdleCallback ?? setTimeout)(
-    () => {
-      void loadKit()
-      void pageTable()
-    },
-    { timeout: 3000 },
-  ),
-)
+void reLaunch(initialUrl())
+// Toasts, dialogs and the table of the other pages load once the first screen is up.
+void afterFirstScreen().then(() => {
+  void loadKit()
+  void pageTable()
+})
 root.onShow()
 // Coming to the front: the root's show, then the page on screen is shown again, as on the
 // phone (unless the root opened another page, which then got its own show).

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import config from '@/config'
@@ -37,6 +37,8 @@ const settle = async () => {
 }
 const webViews = () => getCurrentPages().filter((p) => p.path === '/pages/annex/web_view/index').map((p) => p.fullPath)
 
+// The node sheet's code loads apart from the rows: transformed once here, not inside a test's wait.
+beforeAll(() => import('./NftNodeSheet.vue'))
 beforeEach(async () => {
   resetRouter()
   await reLaunch('/pages/index/index')
@@ -48,13 +50,18 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function choose(data: Record<string, unknown>, copy: 'img_url' | 'token_cid', node: string) {
-  const w = mount(NftInfo, { props: { data }, attachTo: document.body })
+const sheetItem = (node: string) => Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((el) => el.textContent?.trim() === node)
+
+/** Taps a content id's copy button and, once the node sheet is drawn (its code loads apart), one of its nodes. */
+async function choose(data: Record<string, unknown>, copy: 'img_url' | 'token_cid', node: string, sheet = true) {
+  const w = mount(NftInfo, { props: { data, sheet }, attachTo: document.body })
   await w.find(`[data-copy="${copy}"]`).trigger('click')
-  await nextTick()
-  const item = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((el) => el.textContent?.trim() === node)
-  expect(item, node).toBeTruthy()
-  item!.click()
+  const item = await vi.waitFor(() => {
+    const el = sheetItem(node)
+    if (!el) throw new Error(`no node ${node} in the sheet`)
+    return el
+  }, { timeout: 5000 })
+  item.click()
   await settle()
   return w
 }
@@ -95,6 +102,15 @@ describe('nftInfo', () => {
     const address = config.HTTP_REQUEST_URL + '/ipfs/QmToken'
     expect(webViews()).toEqual(['/pages/annex/web_view/index?url=' + address])
     expect(fake.setClipboardData).toHaveBeenCalledWith({ data: address })
+  })
+
+  it('a sheet held back by the page is drawn by the first tap', async () => {
+    const w = mount(NftInfo, { props: { data: INFO, sheet: false }, attachTo: document.body })
+    await settle()
+    expect(document.querySelector('.nft-node-sheet')).toBeNull()
+    w.unmount()
+    await choose(INFO, 'token_cid', '本平台节点', false)
+    expect(fake.setClipboardData).toHaveBeenCalledWith({ data: config.HTTP_REQUEST_URL + '/ipfs/QmToken' })
   })
 
   it('"本平台节点" only copies; an empty content id gives the bare node address', async () => {
