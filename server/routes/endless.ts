@@ -56,16 +56,16 @@ export function registerEndless(app: FastifyInstance, state: DemoState): void {
     q.page = '1'
     asked.set(req, { shape, page, limit })
   })
-  app.addHook('onSend', async (req, _reply, payload) => {
+  // Before serialising (and compressing): a compressed answer is no longer text to rewrite.
+  app.addHook('preSerialization', async (req, _reply, payload: unknown) => {
     const a = asked.get(req)
-    if (!a || typeof payload !== 'string') return payload
-    const body = JSON.parse(payload) as { status: number; data: unknown }
+    const body = payload as { status?: number; data?: unknown } | null
+    if (!a || !body || typeof body !== 'object') return payload
     const holder = a.shape.field ? (body.data as Record<string, unknown> | null) : null
     const first = (a.shape.field ? holder?.[a.shape.field] : body.data) as Array<Record<string, unknown>> | undefined
     if (body.status !== 200 || !Array.isArray(first) || !first.length) return payload
     const rows = Array.from({ length: a.limit }, (_, i) => rowAt(first, a.shape, a.page, a.limit, i))
-    if (holder && a.shape.field) holder[a.shape.field] = rows
-    else body.data = rows
-    return JSON.stringify(body)
+    if (holder && a.shape.field) return { ...body, data: { ...holder, [a.shape.field]: rows } }
+    return { ...body, data: rows }
   })
 }
