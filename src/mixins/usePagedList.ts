@@ -110,7 +110,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     loading.value = true
     loadTitle.value = loadingText
-    if (opts.loadingMask !== undefined) showLoading({ title: opts.loadingMask })
+    // The platform's indicator without blocking taps (its own default): the rows shown stay
+    // usable, and turning a document-wide click block on and off restyled the whole page
+    // around every appended page.
+    if (opts.loadingMask !== undefined) showLoading({ title: opts.loadingMask, mask: false })
     let got: T[] | CountedPage<T> | null | undefined
     try {
       got = await opts.fetch(page.value, opts.limit)
