@@ -1,6 +1,5 @@
-import { nextTick, ref, watch, type Ref } from 'vue'
-import { afterFirstPictures } from '@/utils/firstScreen'
-import { holdFirstScreen } from '@/platform/idle'
+import { watch, type Ref } from 'vue'
+import { useFirstPictures } from '@/mixins/useFirstPictures'
 import type { ProductPurchase } from './useProductPurchase'
 
 /**
@@ -10,16 +9,7 @@ import type { ProductPurchase } from './useProductPurchase'
  * on a slow network; at once when a sheet is asked for before that.
  */
 export function useLaterParts(p: Pick<ProductPurchase, 'loaded' | 'attr' | 'PasswordShow' | 'share'>, root: Ref<HTMLElement | null>): Ref<boolean> {
-  const later = ref(false)
-  // Opening the app here, the app's own deferred loads wait for these pictures too.
-  const releaseStart = holdFirstScreen()
-  watch(
-    () => p.loaded.value,
-    (on) => {
-      if (on && !later.value) void nextTick(() => afterFirstPictures(root.value, 3000, releaseStart)).then(() => (later.value = true))
-    },
-    { immediate: true },
-  )
+  const later = useFirstPictures(root, () => p.loaded.value)
   watch(
     () => p.attr.cartAttr || p.PasswordShow.value || p.share.posters.value || p.share.canvasStatus.value,
     (asked) => {
