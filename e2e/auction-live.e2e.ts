@@ -86,7 +86,8 @@ describe('two users on one listing', () => {
     expect(await view.getByTestId('ranking').innerText()).toContain('出价3次')
     await view.getByTestId('ranking-more').click()
     const popup = a.page.getByTestId('ranking-popup')
-    await popup.waitFor()
+    // The pop-up opens before its first page of bids has come in.
+    await popup.locator('.rank__price').nth(2).waitFor()
     expect((await popup.locator('.rank__price').allInnerTexts()).slice(0, 3)).toEqual(['￥105.00', '￥100.00', '￥90.00'])
     expect(a.errors).toEqual([])
     await a.context.close()
