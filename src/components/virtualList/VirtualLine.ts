@@ -14,8 +14,8 @@ export default defineComponent({
   props: {
     index: { type: Number, required: true },
     cells: { type: Array as PropType<ListCell<unknown>[]>, required: true },
-    /** Its place in a windowed list; none while the list is in the page's flow. */
-    top: { type: Number, default: undefined },
+    /** Room kept above it, in px, for the lines before it that are not drawn (windowed lists). */
+    space: { type: Number, default: 0 },
     /** A line on its way out: kept, unseen, until the list unmounts it. */
     hidden: { type: Boolean, default: false },
     row: { type: Function as PropType<RowTemplate>, default: undefined },
@@ -25,7 +25,7 @@ export default defineComponent({
       const slots = { default: props.row } as Slots
       return h(
         'div',
-        { class: props.hidden ? 'vlist__line is-retired' : 'vlist__line', 'data-index': props.index, style: props.top === undefined ? undefined : { transform: `translateY(${props.top}px)` } },
+        { class: props.hidden ? 'vlist__line is-retired' : 'vlist__line', 'data-index': props.index, style: props.space ? { marginTop: `${props.space}px` } : undefined },
         props.cells.map((c) => renderSlot(slots, 'default', { item: c.item, index: c.index, key: c.index })),
       )
     }
