@@ -112,8 +112,9 @@ describe('customer-service chat', () => {
     await sent.waitFor()
     expect(await sent.innerText()).toContain('订单ID: ' + order.order_id)
     expect(await sent.innerText()).toContain('¥')
-    // The card's price stays on one line beside a long name.
-    expect(await sent.locator('.card__price').evaluate((e) => e.getBoundingClientRect().height < parseFloat(getComputedStyle(e).fontSize) * 1.8)).toBe(true)
+    // The card's price stays on one line beside a long name (once the card has settled: the
+    // record is drawn first as it is sent, then as the server keeps it).
+    await expect.poll(() => sent.locator('.card__price').evaluate((e) => e.getBoundingClientRect().height < parseFloat(getComputedStyle(e).fontSize) * 1.8)).toBe(true)
     // Without a party in the address the user's first service conversation opens.
     expect(conversationOf(h.state, 10001, 90001)!.records.some((r) => r.orderInfo?.order_id === order.order_id)).toBe(true)
     await sent.click()
