@@ -5,6 +5,7 @@
  * finds the list where it was.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 import { onScreen, screen } from './marketSteps'
 
@@ -62,6 +63,18 @@ function walkDown({ sel, step }: { sel: string; step: number }): Promise<Walk> {
   })
 }
 
+/** Walks the list down `step` px a frame until pages of at least `rows` more rows have come. */
+async function scrollThrough(page: Page, rows: number, step: number): Promise<Walk> {
+  let came = 0
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/api/product/list' && r.status() === 200) came += 20
+  })
+  const walking = page.evaluate(walkDown, { sel: BODY, step })
+  await expect.poll(() => came, { timeout: 30_000 }).toBeGreaterThanOrEqual(rows)
+  await page.evaluate(() => ((window as { __stopWalk?: boolean }).__stopWalk = true))
+  return walking
+}
+
 describe('a long list', () => {
   it('scrolls through 300 rows without a jump, keeping few rows in the page; the top comes back whole', async () => {
     const { page, errors } = await h.newPage()
@@ -71,14 +84,7 @@ describe('a long list', () => {
     await tiles.nth(19).waitFor()
     const first = await tiles.first().locator('.sale-tile__name').innerText()
 
-    let rows = 0
-    page.on('response', (r) => {
-      if (new URL(r.url()).pathname === '/api/product/list' && r.status() === 200) rows += 20
-    })
-    const walking = page.evaluate(walkDown, { sel: BODY, step: 150 })
-    await expect.poll(() => rows, { timeout: 30_000 }).toBeGreaterThanOrEqual(300)
-    await page.evaluate(() => ((window as { __stopWalk?: boolean }).__stopWalk = true))
-    const walk = await walking
+    const walk = await scrollThrough(page, 300, 150)
     expect(walk.jumps).toEqual([])
     expect(walk.windowed).toBe(true)
     // 300 tiles are 150 lines; a few screens' worth stay.
@@ -97,14 +103,7 @@ describe('a long list', () => {
     await page.goto(`${h.origin}/#${SALE}`)
     const sale = screen(page, SALE)
     await sale.getByTestId('sale-tile').nth(19).waitFor()
-    let rows = 0
-    page.on('response', (r) => {
-      if (new URL(r.url()).pathname === '/api/product/list' && r.status() === 200) rows += 20
-    })
-    const walking = page.evaluate(walkDown, { sel: BODY, step: 120 })
-    await expect.poll(() => rows, { timeout: 30_000 }).toBeGreaterThanOrEqual(160)
-    await page.evaluate(() => ((window as { __stopWalk?: boolean }).__stopWalk = true))
-    expect((await walking).windowed).toBe(true)
+    expect((await scrollThrough(page, 160, 120)).windowed).toBe(true)
     await page.waitForTimeout(300)
     const middle = () =>
       page.evaluate((sel) => {
