@@ -57,7 +57,10 @@ export async function startHarness(opts: { dist?: string } = {}): Promise<Harnes
         if (m.type() === 'error') errors.push(`console: ${m.text()}`)
       })
       page.on('requestfailed', (r) => {
-        if (/\.(js|css)$/.test(new URL(r.url()).pathname)) errors.push(`chunk failed: ${r.url()}`)
+        // A reload or a navigation aborts the chunks still in flight: that is the browser
+        // leaving the page, not a chunk that failed to load.
+        if (r.failure()?.errorText === 'net::ERR_ABORTED') return
+        if (/\.(js|css)$/.test(new URL(r.url()).pathname)) errors.push(`chunk failed: ${r.url()} (${r.failure()?.errorText})`)
       })
       return { page, context, errors }
     },
