@@ -22,8 +22,6 @@ const flush = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
 }
 
-
-
 describe('useLaterParts', () => {
   it('draws the later parts once the detail has come and the first screen has settled', async () => {
     const { p, later, release } = page()
